@@ -1,0 +1,40 @@
+// The app-wide event bus. A handler belongs to the screen that registered it:
+// `on` answers a function that removes it, and `useBusEvent` removes it with its screen.
+import { getCurrentScope, onScopeDispose } from 'vue'
+
+export interface DrivingRoute {
+  /** Path points [longitude, latitude]. */
+  path?: [number, number][]
+  [key: string]: any
+}
+
+export interface BusEvents {
+  setReloadCode: void
+  driving: DrivingRoute
+}
+
+type Handler<T> = (value: T) => void
+
+const handlers = new Map<string, Set<Handler<any>>>()
+
+export const eventBus = {
+  emit<K extends keyof BusEvents>(name: K, ...value: BusEvents[K] extends void ? [] : [BusEvents[K]]): void {
+    for (const h of [...(handlers.get(name) ?? [])]) h(value[0])
+  },
+  on<K extends keyof BusEvents>(name: K, handler: Handler<BusEvents[K]>): () => void {
+    let set = handlers.get(name)
+    if (!set) handlers.set(name, (set = new Set()))
+    set.add(handler)
+    return () => eventBus.off(name, handler)
+  },
+  off<K extends keyof BusEvents>(name: K, handler: Handler<BusEvents[K]>): void {
+    handlers.get(name)?.delete(handler)
+  },
+}
+
+/** Listens for a bus event while the calling screen lives. */
+export function useBusEvent<K extends keyof BusEvents>(name: K, handler: Handler<BusEvents[K]>): () => void {
+  const off = eventBus.on(name, handler)
+  if (getCurrentScope()) onScopeDispose(off)
+  return off
+}

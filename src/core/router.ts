@@ -1,0 +1,11 @@
+// Router with hash history over the one route table.
+import { createRouter, createWebHashHistory } from 'vue-router'
+import { routes } from './routes'
+
+export function createAppRouter() {
+  return createRouter({
+    history: createWebHashHistory(),
+    routes,
+    scrollBehavior: () => ({ top: 0 }),
+  })
+}

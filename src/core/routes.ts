@@ -1,0 +1,24 @@
+// The one route table. Each area lists its own screens; screens load on demand.
+import type { RouteRecordRaw } from 'vue-router'
+import { outsideRoutes as homeOutside, nestedRoutes as homeNested } from '@/home/routes'
+import { nestedRoutes as incidentNested } from '@/incident/routes'
+import { outsideRoutes as resourcesOutside, nestedRoutes as resourcesNested } from '@/resources/routes'
+import { nestedRoutes as officeNested } from '@/office/routes'
+
+export const routes: RouteRecordRaw[] = [
+  ...homeOutside,
+  ...resourcesOutside,
+  {
+    path: '/',
+    alias: '/about',
+    component: () => import('./Layout.vue'),
+    // "/" and "/about" lead on to the home screen, keeping query and hash.
+    children: [
+      { path: '', redirect: (to) => ({ path: '/home', query: to.query, hash: to.hash }) },
+      ...homeNested,
+      ...incidentNested,
+      ...resourcesNested,
+      ...officeNested,
+    ],
+  },
+]

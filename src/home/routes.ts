@@ -1,0 +1,6 @@
+// Screens of this area. Paths are written in full; nested ones show inside the layout.
+import type { RouteRecordRaw } from 'vue-router'
+
+export const outsideRoutes: RouteRecordRaw[] = []
+
+export const nestedRoutes: RouteRecordRaw[] = []

@@ -7,5 +7,7 @@ export default mergeConfig(viteConfig, defineConfig({
     include: ['src/**/*.test.ts', 'devserver/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
+    // Vant's components import their own style sheets; let Vite handle them.
+    server: { deps: { inline: ['vant'] } },
   },
 }))

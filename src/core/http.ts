@@ -1,7 +1,17 @@
 // The one HTTP client: base address, fixed headers, envelope unwrapping and
 // failure reporting in one place. Endpoint functions are thin wrappers over it.
-import axios from 'axios'
+//
+// Server-reported failures show a dialog titled "提示"; transport failures a red notice
+// for 5000 ms. A session-expiry answer (code 10000) shows its dialog and, once the user
+// closes it, ends the session and returns to the login screen. The session actions and the
+// navigation are handed in by `configureHttp` at start-up, so this module needs neither the
+// store nor the router.
+import axios, { AxiosHeaders, type AxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios'
+import { showDialog, showNotify } from 'vant'
+import 'vant/es/dialog/style'
+import 'vant/es/notify/style'
 import { settings } from './settings'
+import { dropToken, dropUser, loadToken } from './sessionUtil'
 
 export interface HttpRequest {
   /** Path under `httpURL`, possibly with an id or query already appended (encoded by the caller). */
@@ -26,17 +36,185 @@ export function seg(value: string | number | null | undefined): string {
   return encodeURIComponent(value === null || value === undefined ? '' : String(value))
 }
 
+export const EXPIRED_TEXT = '登录状态已过期，请重新登录！'
+export const DIALOG_TITLE = '提示'
+export const UNKNOWN_TEXT = '系统未知错误,请反馈给管理员'
+const CODE_TEXTS: Record<number, string> = {
+  401: '认证失败，无法访问系统资源',
+  403: '当前操作没有权限',
+  404: '访问资源不存在',
+}
+export const NOTICE_MS = 5000
+export const EXPIRED_CODE = 10000
+
+/** A failure the server reported in its answer (the dialog has been shown). */
+export class ServerFailure extends Error {
+  constructor(message: string, readonly code: number, readonly body: ResponseEnvelope) {
+    super(message)
+    this.name = 'ServerFailure'
+  }
+}
+
+/**
+ * A failure of the transport (the notice has been shown). It carries the status and the
+ * failure kind but not the request, so that logging it cannot leak the session token.
+ */
+export class TransportFailure extends Error {
+  constructor(message: string, readonly status: number | undefined, readonly kind: 'connection' | 'timeout' | 'status' | 'other') {
+    super(message)
+    this.name = 'TransportFailure'
+  }
+}
+
+export interface HttpHooks {
+  /** The store's `LogOut` action. */
+  logOut?: () => Promise<unknown>
+  /** Shows the login screen. */
+  navigateToLogin?: () => unknown
+  /** Reloads the app page so that every screen, timer and store field starts afresh. */
+  reload?: () => void
+}
+
+const hooks: HttpHooks = {
+  navigateToLogin: () => { window.location.hash = '#/login' },
+  reload: () => window.location.reload(),
+}
+
+/** Hands the client what it needs from the rest of the app (called once at start-up). */
+export function configureHttp(given: HttpHooks): void {
+  Object.assign(hooks, given)
+}
+
+let instance: AxiosInstance | undefined
+
+/** Created on the first request, once the settings are loaded; reads `httpURL` once. */
+function client(): AxiosInstance {
+  if (!instance) {
+    instance = axios.create({
+      baseURL: settings().httpURL,
+      headers: {
+        'x-requested-with': 'XMLHttpRequest',
+        api_key: settings().apiKey,
+      },
+    })
+  }
+  return instance
+}
+
+/** Drops the client so that the next request reads the settings again. */
+export function resetHttpClient(): void {
+  instance = undefined
+}
+
+function isFormData(v: unknown): v is FormData {
+  return typeof FormData !== 'undefined' && v instanceof FormData
+}
+
+function buildHeaders(req: HttpRequest): AxiosHeaders {
+  const headers = new AxiosHeaders()
+  const { isToken, ...extra } = req.headers ?? {}
+  for (const [k, v] of Object.entries(extra)) {
+    if (v !== undefined && v !== null) headers.set(k, String(v))
+  }
+  if (isFormData(req.data)) {
+    // The platform writes the multipart content type with its boundary.
+    headers.delete('Content-Type')
+  } else {
+    headers.set('Content-Type', 'application/json;charset=utf-8')
+  }
+  const token = isToken === false ? undefined : loadToken()
+  if (token) headers.set('Token', token)
+  return headers
+}
+
+/** 0, 200, a missing or empty code count as 200; a code sent as text counts by its value. */
+export function effectiveCode(body: unknown): number {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return 200
+  const code = (body as ResponseEnvelope).code
+  if (code === undefined || code === null || code === '') return 200
+  const n = typeof code === 'number' ? code : Number(String(code).trim())
+  if (Number.isNaN(n)) return -1
+  return n === 0 ? 200 : n
+}
+
+function failureText(code: number, body: ResponseEnvelope): string {
+  const fixed = CODE_TEXTS[code]
+  if (fixed) return fixed
+  const msg = body?.msg
+  if (typeof msg === 'string' && msg.trim()) return msg
+  if (typeof msg === 'number') return String(msg)
+  return UNKNOWN_TEXT
+}
+
+function transportFailure(err: AxiosError): TransportFailure {
+  const status = err.response?.status
+  if (status) {
+    if (status === 401) return new TransportFailure('连接超时请重新登录!', status, 'status')
+    return new TransportFailure('系统接口' + status + '异常', status, 'status')
+  }
+  const code = err.code ?? ''
+  if (code === 'ECONNABORTED' || code === 'ETIMEDOUT' || /timeout/i.test(err.message ?? '')) {
+    return new TransportFailure('系统接口请求超时', undefined, 'timeout')
+  }
+  if (err.request !== undefined || code === 'ERR_NETWORK' || code === 'ECONNREFUSED' || /Network Error/i.test(err.message ?? '')) {
+    return new TransportFailure('后端接口连接异常', undefined, 'connection')
+  }
+  return new TransportFailure(err.message || String(err), undefined, 'other')
+}
+
+/** Ends the session once the user has closed the expiry dialog. */
+async function endExpiredSession(): Promise<void> {
+  dropToken()
+  dropUser()
+  if (!hooks.logOut) {
+    console.error('Session expired, but no logout action is configured')
+    return
+  }
+  try {
+    await hooks.logOut()
+  } catch {
+    // The token is gone, so the next navigation leads to the login screen.
+    return
+  }
+  await hooks.navigateToLogin?.()
+  hooks.reload?.()
+}
+
 /**
  * Sends one request. Succeeds with the whole answer body (the envelope), succeeds with
  * undefined for an expired session, fails after the failure has been reported to the user.
  */
 export async function httpClient<T = any>(req: HttpRequest): Promise<ResponseEnvelope<T> | undefined> {
-  const res = await axios.request({
-    baseURL: settings().httpURL,
+  const method = req.method ?? 'get'
+  const config: AxiosRequestConfig = {
     url: req.url,
-    method: req.method ?? 'get',
+    method,
     params: req.params,
     data: req.data,
-  })
-  return res.data
+    headers: buildHeaders(req),
+  }
+  // A bare text (an id) goes out as it is, not quoted as a JSON string.
+  if (typeof req.data === 'string') config.transformRequest = [(d) => d]
+
+  let body: any
+  try {
+    const res = await client().request(config)
+    body = res.data
+  } catch (e) {
+    const err = e as AxiosError
+    const failure = axios.isAxiosError(err) ? transportFailure(err) : new TransportFailure(String((e as Error)?.message ?? e), undefined, 'other')
+    console.error(`Request ${method.toUpperCase()} ${req.url} failed: ${failure.message}`)
+    showNotify({ type: 'danger', message: failure.message, duration: NOTICE_MS })
+    throw failure
+  }
+
+  const code = effectiveCode(body)
+  if (code === 200) return body as ResponseEnvelope<T>
+  if (code === EXPIRED_CODE) {
+    showDialog({ title: DIALOG_TITLE, message: EXPIRED_TEXT }).then(endExpiredSession, endExpiredSession)
+    return undefined
+  }
+  const text = failureText(code, body)
+  showDialog({ title: DIALOG_TITLE, message: text }).catch(() => {})
+  throw new ServerFailure(text, code, body)
 }

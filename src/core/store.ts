@@ -3,7 +3,11 @@
 // through the SET_ actions.
 import { defineStore } from 'pinia'
 import { settings } from './settings'
-import { loadToken, loadUser } from './sessionUtil'
+import { dropToken, dropUser, loadToken, loadUser, saveToken, saveUser } from './sessionUtil'
+import { eventBus } from './eventBus'
+import { userLogin, userLogout } from '@/home/api/loginApi'
+import { showDialog } from 'vant'
+import 'vant/es/dialog/style'
 
 export type GeoPoint = [number, number]
 
@@ -60,6 +64,46 @@ export const useRootStore = defineStore('root', {
   },
 })
 
+/** What the login screen hands to `Login`. */
+export interface LoginCredentials {
+  username: string
+  /** The password as typed; only its encrypted form leaves the phone. */
+  password: string
+  verify: string
+  captchaCode: string
+}
+
+export const ENCRYPT_FAILED_TEXT = '密码加密失败，无法登录，请联系管理员'
+export const NO_TOKEN_TEXT = '登录失败，服务器未返回登录凭证'
+
+/** A login that did not go through; the user has been told why. */
+export class LoginFailure extends Error {
+  constructor(message: string) {
+    super(message)
+    this.name = 'LoginFailure'
+  }
+}
+
+/**
+ * RSA (PKCS #1 v1.5) under the public key, as Base64 text; false when the key is unusable
+ * or the text too long for it. The routine loads with the login, not with the first page.
+ */
+export async function encryptPassword(password: string, publicKey: string): Promise<string | false> {
+  try {
+    const { JSEncrypt } = await import('jsencrypt')
+    const rsa = new JSEncrypt()
+    rsa.setPublicKey(publicKey)
+    const out = rsa.encrypt(password)
+    return typeof out === 'string' && out ? out : false
+  } catch {
+    return false
+  }
+}
+
+function tell(message: string): void {
+  showDialog({ title: '提示', message }).catch(() => {})
+}
+
 export const useUserStore = defineStore('user', {
   state: () => ({
     token: (loadToken() ?? '') as string,
@@ -70,5 +114,58 @@ export const useUserStore = defineStore('user', {
     SET_TOKEN(v: string) { this.token = v },
     SET_USERINFO(v: string) { this.userInfo = v },
     SET_DEPTDO(v: unknown) { this.deptDO = v },
+
+    /**
+     * Logs in. On success the token and the session user are stored on the phone and in the
+     * store. On any failure (refused, expired, an answer without a token, a password that
+     * cannot be encrypted) nothing is stored, "setReloadCode" is emitted once so the login
+     * screen shows a fresh captcha, and the action fails.
+     */
+    async Login(credentials: LoginCredentials): Promise<void> {
+      const fail = (e: unknown): never => {
+        eventBus.emit('setReloadCode')
+        throw e
+      }
+      const encrypted = await encryptPassword(credentials.password, settings().PUBLIC_KEY)
+      if (encrypted === false) {
+        tell(ENCRYPT_FAILED_TEXT)
+        return fail(new LoginFailure(ENCRYPT_FAILED_TEXT))
+      }
+      let res: Awaited<ReturnType<typeof userLogin>>
+      try {
+        res = await userLogin({
+          username: credentials.username,
+          password: encrypted,
+          verify: credentials.verify,
+          captchaCode: credentials.captchaCode,
+        })
+      } catch (e) {
+        return fail(e)
+      }
+      if (!res) return fail(new LoginFailure('session expired'))
+      const data = res.data
+      const token = data && typeof data === 'object' ? data.token : undefined
+      if (typeof token !== 'string' || !token) {
+        tell(NO_TOKEN_TEXT)
+        return fail(new LoginFailure(NO_TOKEN_TEXT))
+      }
+      const user = { ...(data!.user && typeof data!.user === 'object' ? data!.user : {}), xfjyjgType: data!.xfjyjgType }
+      const userText = JSON.stringify(user)
+      saveToken(token)
+      saveUser(userText)
+      this.SET_TOKEN(token)
+      this.SET_USERINFO(userText)
+      this.SET_DEPTDO(data!.deptDO ?? '')
+    },
+
+    /**
+     * Ends the session on the server, then removes the stored token and user. The store
+     * keeps its values: every caller reloads the page next. On failure nothing is removed.
+     */
+    async LogOut(): Promise<void> {
+      await userLogout()
+      dropToken()
+      dropUser()
+    },
   },
 })

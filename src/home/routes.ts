@@ -3,4 +3,6 @@ import type { RouteRecordRaw } from 'vue-router'
 
 export const outsideRoutes: RouteRecordRaw[] = []
 
-export const nestedRoutes: RouteRecordRaw[] = []
+export const nestedRoutes: RouteRecordRaw[] = [
+  { path: '/home', component: () => import('./Home.vue') },
+]

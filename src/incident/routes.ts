@@ -3,4 +3,12 @@ import type { RouteRecordRaw } from 'vue-router'
 
 export const outsideRoutes: RouteRecordRaw[] = []
 
-export const nestedRoutes: RouteRecordRaw[] = []
+export const nestedRoutes: RouteRecordRaw[] = [
+  { path: '/latestAlert', component: () => import('./LatestAlert.vue') },
+  { path: '/taskNavigation', component: () => import('./TaskNavigation.vue') },
+  { path: '/roundingDetail', component: () => import('./RoundingDetail.vue') },
+  { path: '/roundingInfo', component: () => import('./RoundingInfo.vue') },
+  { path: '/latestAlertDetailEnd', component: () => import('./LatestAlertDetailEnd.vue') },
+  { path: '/latestAlertDetail', component: () => import('./LatestAlertDetail.vue') },
+  { path: '/moreDpcl', component: () => import('./MoreDpcl.vue') },
+]

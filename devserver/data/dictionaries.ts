@@ -1,0 +1,24 @@
+// Dictionaries of the development back-end by type code. Other areas add their types
+// here; the dictionary endpoints answer bare arrays, as the platform does.
+import { JQDJDMAPP } from './incidents'
+
+export interface DictEntry {
+  name: string
+  value: string
+  id?: string
+  child?: DictEntry[]
+}
+
+export const dictionaries: Record<string, DictEntry[]> = {
+  JQDJDMAPP,
+}
+
+/** A dictionary without its subtrees. */
+export function flatList(type: string): DictEntry[] {
+  return (dictionaries[type] ?? []).map(({ name, value, id }) => (id === undefined ? { name, value } : { name, value, id }))
+}
+
+/** A dictionary with its subtrees. */
+export function treeList(type: string): DictEntry[] {
+  return dictionaries[type] ?? []
+}

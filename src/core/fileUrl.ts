@@ -1,0 +1,14 @@
+// Addresses of stored files (pictures, videos, documents, recordings) on the server.
+import { settings } from './settings'
+import { useUserStore } from './store'
+
+/** The prefix every screen gets as `$baseUrl`: `httpURL` + "/attach/ftpDownload?id=". */
+export function baseUrl(): string {
+  return settings().httpURL + '/attach/ftpDownload?id='
+}
+
+/** The address of an attachment, carrying the session token held by the store. */
+export function getImgUrl(id: string | number | null | undefined): string {
+  const token = useUserStore().token ?? ''
+  return baseUrl() + encodeURIComponent(id ?? '') + '&Token=' + encodeURIComponent(token)
+}

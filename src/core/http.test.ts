@@ -1,0 +1,258 @@
+// The HTTP client against a real local HTTP server (through the browser environment's
+// XMLHttpRequest, as in the app): envelopes, transport failures, headers, body kinds and
+// the session-expiry road.
+import http from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+
+const dialogs = vi.hoisted(() => ({
+  showDialog: vi.fn(),
+  showNotify: vi.fn(),
+}))
+vi.mock('vant', () => dialogs)
+
+import { configureHttp, httpClient, resetHttpClient, ServerFailure, TransportFailure } from './http'
+import { loadToken, loadUser, saveToken, saveUser } from './sessionUtil'
+
+interface Seen {
+  method: string
+  url: string
+  headers: http.IncomingHttpHeaders
+  body: string
+}
+
+type Reply = (req: http.IncomingMessage, res: http.ServerResponse) => void
+const json = (body: unknown, status = 200): Reply => (_req, res) => {
+  res.writeHead(status, { 'Content-Type': 'application/json' })
+  res.end(typeof body === 'string' ? body : JSON.stringify(body))
+}
+
+let server: http.Server
+let base = ''
+let reply: Reply = json({ code: 0 })
+let seen: Seen[] = []
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    const chunks: Buffer[] = []
+    req.on('data', (c) => chunks.push(c))
+    req.on('end', () => {
+      // The page of the browser-like environment runs on another origin.
+      res.setHeader('Access-Control-Allow-Origin', '*')
+      res.setHeader('Access-Control-Allow-Headers', '*')
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204)
+        res.end()
+        return
+      }
+      seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks).toString('utf8') })
+      reply(req, res)
+    })
+  })
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()))
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+})
+afterAll(() => new Promise<void>((r) => server.close(() => r())))
+
+function useBase(url: string) {
+  ;(globalThis as any).httpURL = url
+  resetHttpClient()
+}
+
+const logOut = vi.fn<() => Promise<unknown>>()
+const navigateToLogin = vi.fn()
+const reload = vi.fn()
+
+beforeEach(() => {
+  localStorage.clear()
+  seen = []
+  reply = json({ code: 0 })
+  dialogs.showDialog.mockReset().mockResolvedValue(undefined)
+  dialogs.showNotify.mockReset()
+  logOut.mockReset().mockResolvedValue(undefined)
+  navigateToLogin.mockReset()
+  reload.mockReset()
+  configureHttp({ logOut, navigateToLogin, reload })
+  useBase(base)
+})
+
+describe('envelope codes', () => {
+  const cases: { name: string; body: unknown; ok: boolean; text?: string }[] = [
+    { name: 'code 0', body: { code: 0, msg: 'x', data: { a: 1 } }, ok: true },
+    { name: 'code 200', body: { code: 200, data: null }, ok: true },
+    { name: 'no code', body: { rows: [1] }, ok: true },
+    { name: 'code as text "0"', body: { code: '0', data: 1 }, ok: true },
+    { name: 'code as text "200"', body: { code: '200' }, ok: true },
+    { name: 'empty code', body: { code: '', data: 2 }, ok: true },
+    { name: 'bare array', body: [{ name: 'a', value: '1' }], ok: true },
+    { name: 'code 401 ignores msg', body: { code: 401, msg: 'nope' }, ok: false, text: '认证失败，无法访问系统资源' },
+    { name: 'code 403', body: { code: 403 }, ok: false, text: '当前操作没有权限' },
+    { name: 'code 404', body: { code: 404, msg: 'x' }, ok: false, text: '访问资源不存在' },
+    { name: 'code 500 without msg', body: { code: 500 }, ok: false, text: '系统未知错误,请反馈给管理员' },
+    { name: 'code 500 with msg', body: { code: 500, msg: '验证码错误' }, ok: false, text: '验证码错误' },
+    { name: 'code as text "500"', body: { code: '500', msg: '保存失败' }, ok: false, text: '保存失败' },
+    { name: 'other code, empty msg', body: { code: 601, msg: '  ' }, ok: false, text: '系统未知错误,请反馈给管理员' },
+  ]
+  it.each(cases)('$name', async ({ body, ok, text }) => {
+    reply = json(body)
+    const call = httpClient({ url: '/x' })
+    if (ok) {
+      await expect(call).resolves.toEqual(body)
+      expect(dialogs.showDialog).not.toHaveBeenCalled()
+    } else {
+      const err = await call.catch((e) => e)
+      expect(err).toBeInstanceOf(ServerFailure)
+      expect(err.message).toBe(text)
+      expect(dialogs.showDialog).toHaveBeenCalledWith({ title: '提示', message: text })
+    }
+    expect(dialogs.showNotify).not.toHaveBeenCalled()
+  })
+
+  it('hands over an empty or non-JSON 2xx body as it is, without a crash', async () => {
+    reply = (_q, res) => { res.writeHead(200); res.end() }
+    await expect(httpClient({ url: '/empty' })).resolves.toBe('')
+    reply = (_q, res) => { res.writeHead(200, { 'Content-Type': 'text/html' }); res.end('<html>oops</html>') }
+    await expect(httpClient({ url: '/html' })).resolves.toBe('<html>oops</html>')
+    reply = json('{"code":0,')
+    await expect(httpClient({ url: '/broken' })).resolves.toBe('{"code":0,')
+    expect(dialogs.showDialog).not.toHaveBeenCalled()
+  })
+
+  it('rejects while the dialog is still open', async () => {
+    dialogs.showDialog.mockReturnValue(new Promise(() => {}))
+    reply = json({ code: 500, msg: '失败' })
+    await expect(httpClient({ url: '/x' })).rejects.toThrow('失败')
+  })
+})
+
+describe('transport failures', () => {
+  it.each([
+    { name: 'HTTP 502', status: 502, text: '系统接口502异常' },
+    { name: 'HTTP 401 (session stays)', status: 401, text: '连接超时请重新登录!' },
+    { name: 'HTTP 404', status: 404, text: '系统接口404异常' },
+  ])('$name shows a red notice for 5000 ms', async ({ status, text }) => {
+    saveToken('tok-1')
+    reply = json({ code: 0 }, status)
+    const err = await httpClient({ url: '/x' }).catch((e) => e)
+    expect(err).toBeInstanceOf(TransportFailure)
+    expect(err.message).toBe(text)
+    expect(err.status).toBe(status)
+    expect(dialogs.showNotify).toHaveBeenCalledWith({ type: 'danger', message: text, duration: 5000 })
+    expect(dialogs.showDialog).not.toHaveBeenCalled()
+    expect(loadToken()).toBe('tok-1')
+    expect(logOut).not.toHaveBeenCalled()
+  })
+
+  it('a refused connection shows "后端接口连接异常"', async () => {
+    const closed = http.createServer()
+    await new Promise<void>((r) => closed.listen(0, '127.0.0.1', () => r()))
+    const port = (closed.address() as AddressInfo).port
+    await new Promise<void>((r) => closed.close(() => r()))
+    useBase(`http://127.0.0.1:${port}`)
+    const err = await httpClient({ url: '/x' }).catch((e) => e)
+    expect(err.message).toBe('后端接口连接异常')
+    expect(dialogs.showNotify).toHaveBeenCalledWith({ type: 'danger', message: '后端接口连接异常', duration: 5000 })
+  })
+
+  it('the failure carries no request details (nothing holding the token can be logged)', async () => {
+    saveToken('secret-token')
+    reply = json({}, 502)
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const err = await httpClient({ url: '/x' }).catch((e) => e)
+    expect(JSON.stringify(err)).not.toContain('secret-token')
+    expect((err as any).config).toBeUndefined()
+    expect(spy.mock.calls.flat().join(' ')).not.toContain('secret-token')
+  })
+})
+
+describe('headers and bodies', () => {
+  it('sends the fixed headers, and the stored token read per request', async () => {
+    await httpClient({ url: '/a' })
+    saveToken('tok-A')
+    await httpClient({ url: '/b', method: 'post', data: { x: 1 } })
+    await httpClient({ url: '/c', headers: { isToken: false, 'X-Extra': 'e' } })
+    const [a, b, c] = seen
+    for (const s of seen) {
+      expect(s.headers['x-requested-with']).toBe('XMLHttpRequest')
+      expect(s.headers['api_key']).toBe('123456789012')
+      expect(s.headers['istoken']).toBeUndefined()
+    }
+    expect(a.headers['token']).toBeUndefined()
+    expect(b.headers['token']).toBe('tok-A')
+    expect(b.headers['content-type']).toBe('application/json;charset=utf-8')
+    expect(b.body).toBe('{"x":1}')
+    expect(c.headers['token']).toBeUndefined()
+    expect(c.headers['x-extra']).toBe('e')
+  })
+
+  it('sends the base address, query parameters and a JSON array', async () => {
+    await httpClient({ url: '/q/list', params: { limit: 10, current: 1 } })
+    await httpClient({ url: '/arr', method: 'post', data: ['a', 'b'] })
+    expect(seen[0].url).toBe('/q/list?limit=10&current=1')
+    expect(seen[1].body).toBe('["a","b"]')
+  })
+
+  it('sends a bare text as it is, unquoted, under the JSON content type', async () => {
+    await httpClient({ url: '/del', method: 'post', data: 'ID-42 x' })
+    await httpClient({ url: '/del', method: 'post', data: '12345' })
+    expect(seen[0].body).toBe('ID-42 x')
+    expect(seen[1].body).toBe('12345')
+    expect(seen[0].headers['content-type']).toBe('application/json;charset=utf-8')
+  })
+
+  it('sends a form as multipart with its boundary, one part per field and file', async () => {
+    const form = new FormData()
+    form.append('bt', '标题')
+    form.append('empty', '')
+    form.append('file', new File(['PNGDATA'], 'a.png', { type: 'image/png' }))
+    await httpClient({ url: '/up', method: 'post', data: form, headers: { 'Content-Type': 'multipart/form-data' } })
+    const s = seen[0]
+    const ct = String(s.headers['content-type'])
+    expect(ct).toMatch(/^multipart\/form-data; boundary=/)
+    expect(s.body).toContain('name="bt"\r\n\r\n标题\r\n')
+    expect(s.body).toContain('name="empty"\r\n\r\n\r\n')
+    expect(s.body).toMatch(/name="file"; filename="a.png"/)
+    expect(s.body).toContain('PNGDATA')
+  })
+})
+
+describe('session expiry (code 10000)', () => {
+  function deferred() {
+    let resolve!: () => void
+    const promise = new Promise<void>((r) => { resolve = r })
+    return { promise, resolve }
+  }
+  const flush = () => new Promise((r) => setTimeout(r, 0))
+
+  it.each([
+    { name: 'logout confirmed', logOutOk: true },
+    { name: 'logout failed', logOutOk: false },
+  ])('$name', async ({ logOutOk }) => {
+    saveToken('tok-old')
+    saveUser('{"name":"a"}')
+    const closed = deferred()
+    dialogs.showDialog.mockReturnValue(closed.promise)
+    if (!logOutOk) logOut.mockRejectedValue(new Error('x'))
+    reply = json({ code: 10000, msg: 'expired' })
+
+    await expect(httpClient({ url: '/x' })).resolves.toBeUndefined()
+    expect(dialogs.showDialog).toHaveBeenCalledWith({ title: '提示', message: '登录状态已过期，请重新登录！' })
+    // Nothing happens until the user closes the dialog.
+    expect(loadToken()).toBe('tok-old')
+    expect(logOut).not.toHaveBeenCalled()
+
+    closed.resolve()
+    await flush()
+    expect(loadToken()).toBeUndefined()
+    expect(loadUser()).toBeUndefined()
+    expect(logOut).toHaveBeenCalledTimes(1)
+    if (logOutOk) {
+      expect(navigateToLogin).toHaveBeenCalledTimes(1)
+      expect(reload).toHaveBeenCalledTimes(1)
+      expect(navigateToLogin.mock.invocationCallOrder[0]).toBeLessThan(reload.mock.invocationCallOrder[0])
+    } else {
+      expect(navigateToLogin).not.toHaveBeenCalled()
+      expect(reload).not.toHaveBeenCalled()
+    }
+  })
+})

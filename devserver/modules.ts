@@ -1,9 +1,15 @@
 // Every area of the development back-end adds its endpoints here.
 import type { Router, Ctx } from './app'
+import { surroundingsRoutes } from './routes/surroundings'
 import { incidentRoutes } from './routes/incidents'
+import { sessionRoutes } from './routes/session'
 import { incidentDetailRoutes } from './routes/incidentDetail'
+import { mapRoutes } from './routes/map'
 
 export const modules: ((r: Router, ctx: Ctx) => void)[] = [
+  sessionRoutes,
   incidentRoutes,
   incidentDetailRoutes,
+  mapRoutes,
+  surroundingsRoutes,
 ]

@@ -7,12 +7,24 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { createAppRouter } from './core/router'
+import { installAppWide } from './core/installs'
+import { configureHttp } from './core/http'
+import { useUserStore } from './core/store'
 
 loadSettings()
 // Outside the native shell (a plain browser) the in-page stand-in is the bridge.
 if (!hasShellBridge()) installStandIn()
 
 const app = createApp(App)
-app.use(createPinia())
-app.use(createAppRouter())
+installAppWide(app)
+const pinia = createPinia()
+app.use(pinia)
+const router = createAppRouter()
+// The HTTP client ends an expired session through the store and returns to the login screen.
+configureHttp({
+  logOut: () => useUserStore(pinia).LogOut(),
+  navigateToLogin: () => router.push('/login'),
+  reload: () => window.location.reload(),
+})
+app.use(router)
 app.mount('#app')

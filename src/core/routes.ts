@@ -21,4 +21,6 @@ export const routes: RouteRecordRaw[] = [
       ...officeNested,
     ],
   },
+  // A path that is not in the table shows an empty screen.
+  { path: '/:pathMatch(.*)*', component: () => import('./Empty.vue') },
 ]

@@ -5,7 +5,7 @@ import { defineStore } from 'pinia'
 import { settings } from './settings'
 import { dropToken, dropUser, loadToken, loadUser, saveToken, saveUser } from './sessionUtil'
 import { eventBus } from './eventBus'
-import { userLogin, userLogout } from '@/home/api/loginApi'
+import { userLogin, userLogout, type LoginResponse } from '@/home/api/loginApi'
 import { showDialog } from 'vant'
 import 'vant/es/dialog/style'
 
@@ -142,20 +142,21 @@ export const useUserStore = defineStore('user', {
       } catch (e) {
         return fail(e)
       }
-      if (!res) return fail(new LoginFailure('session expired'))
-      const data = res.data
-      const token = data && typeof data === 'object' ? data.token : undefined
-      if (typeof token !== 'string' || !token) {
+      // No body: an expired-session answer, already reported by the client.
+      if (res === undefined) return fail(new LoginFailure('session expired'))
+      const data = (res as { data?: LoginResponse | null } | null)?.data
+      if (!data || typeof data !== 'object' || typeof data.token !== 'string' || !data.token) {
         tell(NO_TOKEN_TEXT)
         return fail(new LoginFailure(NO_TOKEN_TEXT))
       }
-      const user = { ...(data!.user && typeof data!.user === 'object' ? data!.user : {}), xfjyjgType: data!.xfjyjgType }
+      const token = data.token
+      const user = { ...(data.user && typeof data.user === 'object' ? data.user : {}), xfjyjgType: data.xfjyjgType }
       const userText = JSON.stringify(user)
       saveToken(token)
       saveUser(userText)
       this.SET_TOKEN(token)
       this.SET_USERINFO(userText)
-      this.SET_DEPTDO(data!.deptDO ?? '')
+      this.SET_DEPTDO(data.deptDO ?? '')
     },
 
     /**

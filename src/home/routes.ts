@@ -1,7 +1,9 @@
 // Screens of this area. Paths are written in full; nested ones show inside the layout.
 import type { RouteRecordRaw } from 'vue-router'
 
-export const outsideRoutes: RouteRecordRaw[] = []
+export const outsideRoutes: RouteRecordRaw[] = [
+  { path: '/login', component: () => import('./Login.vue') },
+]
 
 export const nestedRoutes: RouteRecordRaw[] = [
   { path: '/home', component: () => import('./Home.vue') },

@@ -100,7 +100,7 @@ export async function startPlainNavigation(variant: NavigationVariant, point: Ge
   const rule = NAVIGATION_VARIANTS[variant]
   plainBusy.value = true
   try {
-    if (rule.checkPermission && !(await hasPermission('location', '定位'))) return
+    if (rule.checkPermission && !hasPermission('location', '定位')) return
     const target = validPoint(point?.[0], point?.[1])
     const here = target && (await fixPoint(rule.coordinateType))
     if (!target || !here) {
@@ -162,7 +162,7 @@ export function useEscort(): Escort {
     if (busy.value) return
     busy.value = true
     try {
-      if (!(await hasPermission('location', '定位')) || !alive) return
+      if (!hasPermission('location', '定位')) return
       overlay.value = true
       const target = validPoint(point?.[0], point?.[1])
       const here = target && (await fixPoint('WGS84'))

@@ -9,6 +9,8 @@ export const nestedRoutes: RouteRecordRaw[] = [
   { path: '/roundingDetail', component: () => import('./RoundingDetail.vue') },
   { path: '/roundingInfo', component: () => import('./RoundingInfo.vue') },
   { path: '/latestAlertDetailEnd', component: () => import('./LatestAlertDetailEnd.vue') },
+  { path: '/againlocation', component: () => import('./AgainLocation.vue') },
+  { path: '/bigmap', component: () => import('./BigMap.vue') },
   { path: '/latestAlertDetail', component: () => import('./LatestAlertDetail.vue') },
   { path: '/moreDpcl', component: () => import('./MoreDpcl.vue') },
 ]

@@ -4,6 +4,15 @@
 import type { GeoPoint } from '@/core/store'
 import { settings } from '@/core/settings'
 import { waterSourceKindsBySurroundingsCode } from '@/resources/waterSourceKinds'
+import xfjydUrl from '@/static/img/map/map_xfjyd.svg'
+import wxxfzUrl from '@/static/img/map/map_wxxfz.svg'
+import unitUrl from '@/static/img/map/map_unit.svg'
+import xfsUrl from '@/static/img/map/xfsPoint.svg'
+import xfshUrl from '@/static/img/map/xfshPoint.svg'
+import xfmtUrl from '@/static/img/map/xfmtPoint.svg'
+import xfscUrl from '@/static/img/map/xfscPoint.svg'
+import trsyUrl from '@/static/img/map/trsyPoint.svg'
+import defaultMarkerUrl from 'leaflet/dist/images/marker-icon.png'
 
 export interface SearchKind {
   code: number
@@ -146,21 +155,25 @@ export interface SurroundingsResult {
 }
 
 export interface MarkerPicture {
-  /** Picture under the app's picture folder. */
+  /** Name of the picture in the app's picture folder. */
   picture: string
+  url: string
   size: [number, number]
 }
 
 export const MARKER_PICTURES: Readonly<Record<string, MarkerPicture>> = {
-  1: { picture: 'map/map_xfjyd.png', size: [25, 25] },
-  2: { picture: 'map/map_wxxfz.png', size: [25, 25] },
-  3: { picture: 'map/map_unit.png', size: [24, 32] },
-  4: { picture: 'map/xfsPoint.png', size: [25, 25] },
-  5: { picture: 'map/xfshPoint.png', size: [25, 25] },
-  6: { picture: 'map/xfmtPoint.png', size: [25, 25] },
-  7: { picture: 'map/xfscPoint.png', size: [25, 25] },
-  8: { picture: 'map/trsyPoint.png', size: [25, 25] },
+  1: { picture: 'map/map_xfjyd', url: xfjydUrl, size: [25, 25] },
+  2: { picture: 'map/map_wxxfz', url: wxxfzUrl, size: [25, 25] },
+  3: { picture: 'map/map_unit', url: unitUrl, size: [24, 32] },
+  4: { picture: 'map/xfsPoint', url: xfsUrl, size: [25, 25] },
+  5: { picture: 'map/xfshPoint', url: xfshUrl, size: [25, 25] },
+  6: { picture: 'map/xfmtPoint', url: xfmtUrl, size: [25, 25] },
+  7: { picture: 'map/xfscPoint', url: xfscUrl, size: [25, 25] },
+  8: { picture: 'map/trsyPoint', url: trsyUrl, size: [25, 25] },
 }
+
+/** The map's own marker, for a result of a kind the table does not know. */
+export const DEFAULT_MARKER: MarkerPicture = { picture: 'default', url: defaultMarkerUrl, size: [25, 41] }
 
 const blank = (v: unknown) => v === null || v === undefined || String(v).trim() === ''
 
@@ -169,9 +182,49 @@ export function resultCode(r: SurroundingsResult): string {
   return blank(r.searchType) ? (blank(r.searchWaterType) ? '' : String(r.searchWaterType).trim()) : String(r.searchType).trim()
 }
 
-/** The picture of a result; undefined means the map's default marker. */
-export function markerPicture(r: SurroundingsResult): MarkerPicture | undefined {
-  return MARKER_PICTURES[resultCode(r)]
+/** The picture of a result: by its kind, or the map's own marker for an unknown kind. */
+export function markerPicture(r: SurroundingsResult): MarkerPicture {
+  return MARKER_PICTURES[resultCode(r)] ?? DEFAULT_MARKER
+}
+
+/** The picture is centred on its point, except the map's own pin, whose tip is the point. */
+export function markerOffset(p: MarkerPicture): [number, number] {
+  return p === DEFAULT_MARKER ? [-12, -41] : [-p.size[0] / 2, -p.size[1] / 2]
+}
+
+/** A point in world pixels of the web map projection at a zoom (256-pixel tiles). */
+export function worldPixel([lng, lat]: GeoPoint, zoom: number): [number, number] {
+  const scale = 256 * 2 ** zoom
+  const s = Math.sin((Math.max(-85.0511, Math.min(85.0511, lat)) * Math.PI) / 180)
+  return [((lng + 180) / 360) * scale, (0.5 - Math.log((1 + s) / (1 - s)) / (4 * Math.PI)) * scale]
+}
+
+export interface PlacedMarker {
+  point: GeoPoint
+  picture: MarkerPicture
+}
+
+/**
+ * The marker whose picture covers a tapped point, or -1 when the tap hit none. Where
+ * pictures overlap, the one in front wins: the map draws a marker lower on the screen
+ * over one higher up, and a later one over an earlier one at the same height.
+ */
+export function markerUnderTap(tap: GeoPoint, markers: readonly PlacedMarker[], zoom: number): number {
+  const [tx, ty] = worldPixel(tap, zoom)
+  let best = -1
+  let bestY = -Infinity
+  markers.forEach((m, i) => {
+    const [mx, my] = worldPixel(m.point, zoom)
+    const [ox, oy] = markerOffset(m.picture)
+    const left = mx + ox
+    const top = my + oy
+    const hit = tx >= left && tx <= left + m.picture.size[0] && ty >= top && ty <= top + m.picture.size[1]
+    if (hit && my >= bestY) {
+      best = i
+      bestY = my
+    }
+  })
+  return best
 }
 
 /** Where a result is drawn; undefined when it has no usable coordinates. */

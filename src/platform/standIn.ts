@@ -203,7 +203,7 @@ export function createStandInBridge(): StandInBridge {
               if (done) break
               chunks.push(value)
               received += value.length
-              if (options.report && total) cb({ state: 0, percent: Math.min(99, Math.floor((received / total) * 100)), savePath } as DownloadProgress)
+              if (options?.report && total) cb({ state: 0, percent: Math.min(99, Math.floor((received / total) * 100)), savePath } as DownloadProgress)
             }
           } else {
             const buf = await res.arrayBuffer()
@@ -252,7 +252,7 @@ export function createStandInBridge(): StandInBridge {
       }
       const controller = new AbortController()
       const timer = setTimeout(() => controller.abort(), AJAX_TIMEOUT_MS)
-      fetch(options.url, { method, headers, body, signal: controller.signal })
+      fetch(options?.url ?? '', { method, headers, body, signal: controller.signal })
         .then(async (res) => {
           const text = await res.text()
           let parsed: unknown = text

@@ -18,8 +18,8 @@ const toLatLng = ([lng, lat]: LngLat) => L.latLng(lat, lng)
 const fromLatLng = (ll: L.LatLng): LngLat => [ll.lng, ll.lat]
 
 /** A faint grid instead of map tiles, so that moving the view can be seen. */
-const PlainGrid = L.GridLayer.extend({
-  createTile(this: L.GridLayer) {
+class PlainGrid extends L.GridLayer {
+  createTile() {
     const tile = document.createElement('canvas')
     const size = this.getTileSize()
     tile.width = size.x
@@ -31,8 +31,8 @@ const PlainGrid = L.GridLayer.extend({
       g.strokeRect(0.5, 0.5, size.x, size.y)
     }
     return tile
-  },
-})
+  }
+}
 
 /** Small deterministic number from a tile's coordinates. */
 function tileHash(x: number, y: number, z: number): number {
@@ -42,8 +42,8 @@ function tileHash(x: number, y: number, z: number): number {
 }
 
 /** Traffic stand-in: coloured road-like strokes per tile (free, slow, jammed). */
-const TrafficStandIn = L.GridLayer.extend({
-  createTile(this: L.GridLayer, coords: L.Coords) {
+class TrafficStandIn extends L.GridLayer {
+  createTile(coords: L.Coords) {
     const tile = document.createElement('canvas')
     const size = this.getTileSize()
     tile.width = size.x
@@ -71,8 +71,8 @@ const TrafficStandIn = L.GridLayer.extend({
       }
     }
     return tile
-  },
-})
+  }
+}
 
 abstract class Base implements Overlay {
   abstract readonly kind: Overlay['kind']
@@ -189,12 +189,10 @@ class LeafletView implements MapView {
   addMarker(o: MarkerOptions) {
     if (!isLngLat(o.position) || !o.icon || typeof o.icon.url !== 'string') return undefined
     const { url, size, offset } = o.icon
-    const icon = L.icon({
-      iconUrl: url,
-      iconSize: size ? L.point(size[0], size[1]) : undefined,
-      iconAnchor: offset ? L.point(-offset[0], -offset[1]) : undefined,
-      className: 'map-picture-marker',
-    })
+    const iconOptions: L.IconOptions = { iconUrl: url, className: 'map-picture-marker' }
+    if (size) iconOptions.iconSize = L.point(size[0], size[1])
+    if (offset) iconOptions.iconAnchor = L.point(-offset[0], -offset[1])
+    const icon = L.icon(iconOptions)
     const m = L.marker(toLatLng(o.position), { icon, draggable: !!o.draggable, title: o.title ?? '', keyboard: false })
     return this.keep(new Marker(m, o.tag, o.icon, !!o.draggable))
   }
@@ -228,7 +226,9 @@ class LeafletView implements MapView {
 
   openInfoWindow(o: InfoWindowOptions) {
     if (!isLngLat(o.position)) return undefined
-    const popup = L.popup({ offset: o.offset ? L.point(o.offset[0], o.offset[1]) : undefined, autoClose: false, closeOnClick: false })
+    const popupOptions: L.PopupOptions = { autoClose: false, closeOnClick: false }
+    if (o.offset) popupOptions.offset = L.point(o.offset[0], o.offset[1])
+    const popup = L.popup(popupOptions)
       .setLatLng(toLatLng(o.position))
       .setContent(contentNode(o.content ?? '', 'map-info-window'))
     const w = new InfoWindow(popup, o.tag, this)
@@ -260,7 +260,7 @@ class LeafletView implements MapView {
   }
 
   createTrafficLayer(options: { zIndex?: number } = {}): TrafficLayer {
-    const layer = new TrafficStandIn({ pane: paneFor(this.map, options.zIndex ?? 10), opacity: 1 }) as L.GridLayer
+    const layer = new TrafficStandIn({ pane: paneFor(this.map, options.zIndex ?? 10), opacity: 1 })
     const map = this.map
     let visible = false
     return {

@@ -53,9 +53,10 @@ export class MassCanvasLayer implements MassMarkers {
   private readonly taps = new Set<(p: MassPoint) => void>()
   private visible = false
   private removed = false
-  private pad = 0
   private overPoint = false
   private frame = 0
+  /** Where the canvas was last drawn: zoom, pixel origin and covered area in layer pixels. */
+  private drawn?: { zoom: number; ox: number; oy: number; cx: number; cy: number; minX: number; minY: number; maxX: number; maxY: number }
 
   constructor(map: L.Map, points: readonly MassPoint[], options: MassMarkerOptions) {
     this.map = map
@@ -67,10 +68,13 @@ export class MassCanvasLayer implements MassMarkers {
     this.canvas.style.position = 'absolute'
     this.canvas.style.pointerEvents = 'none'
     this.canvas.style.display = 'none'
+    // The layer's opacity applies to the layer as a whole, not picture by picture.
+    if (options.opacity !== undefined) this.canvas.style.opacity = String(options.opacity)
     this.ctx = this.canvas.getContext('2d')
     map.getPane(paneFor(map, options.zIndex ?? 0))!.appendChild(this.canvas)
     this.sprites = loadSprites(options, this.dpr, () => this.scheduleRedraw())
-    map.on('moveend viewreset resize', this.redraw, this)
+    map.on('moveend', this.onMoveEnd, this)
+    map.on('viewreset resize', this.redraw, this)
     map.on('click', this.onClick, this)
     map.on('mousemove', this.onMove, this)
   }
@@ -105,11 +109,28 @@ export class MassCanvasLayer implements MassMarkers {
     if (this.removed) return
     this.hide()
     this.removed = true
-    this.map.off('moveend viewreset resize', this.redraw, this)
+    this.map.off('moveend', this.onMoveEnd, this)
+    this.map.off('viewreset resize', this.redraw, this)
     this.map.off('click', this.onClick, this)
     this.map.off('mousemove', this.onMove, this)
     if (this.frame) cancelAnimationFrame(this.frame)
     this.canvas.remove()
+  }
+
+  /**
+   * After a move the canvas, which moves with the map, is drawn again only when the view
+   * left the area drawn last (the canvas reaches a quarter of the view beyond each edge).
+   */
+  private onMoveEnd() {
+    const d = this.drawn
+    if (!d || !this.visible) return void this.redraw()
+    const map = this.map
+    const origin = map.getPixelOrigin()
+    const a = map.containerPointToLayerPoint([0, 0])
+    const size = map.getSize()
+    const inside = d.zoom === map.getZoom() && d.ox === origin.x && d.oy === origin.y
+      && a.x >= d.minX && a.y >= d.minY && a.x + size.x <= d.maxX && a.y + size.y <= d.maxY
+    if (!inside) this.redraw()
   }
 
   /** Lays the points out for the current view and draws them; answers the number drawn. */
@@ -117,7 +138,7 @@ export class MassCanvasLayer implements MassMarkers {
     if (!this.visible || this.removed) return 0
     const map = this.map
     const size = map.getSize()
-    const pad = (this.pad = Math.round(Math.max(size.x, size.y) * 0.1))
+    const pad = Math.round(Math.max(size.x, size.y) * 0.25)
     const topLeft = map.containerPointToLayerPoint([-pad, -pad])
     L.DomUtil.setPosition(this.canvas, topLeft)
     const w = size.x + 2 * pad
@@ -136,42 +157,50 @@ export class MassCanvasLayer implements MassMarkers {
       { scale: map.getZoomScale(map.getZoom(), 0), offsetX: origin.x + corner.x, offsetY: origin.y + corner.y },
       { width: size.x, height: size.y, padding: pad },
     )
+    this.drawn = { zoom: map.getZoom(), ox: origin.x, oy: origin.y, cx: corner.x, cy: corner.y, minX: topLeft.x, minY: topLeft.y, maxX: topLeft.x + w, maxY: topLeft.y + h }
     const g = this.ctx
     if (!g) return count
-    g.setTransform(dpr, 0, 0, dpr, 0, 0)
-    g.clearRect(0, 0, w, h)
-    g.globalAlpha = this.options.opacity ?? 1
+    // Device pixels throughout: each picture is copied at its own size, the quickest way.
+    g.setTransform(1, 0, 0, 1, 0, 0)
+    g.clearRect(0, 0, this.canvas.width, this.canvas.height)
     const styles = this.options.styles
     const sprites = this.sprites
     this.set.forEachVisible((x, y, s) => {
       const img = sprites[s]
       if (!img) return
       const st = styles[s]
-      g.drawImage(img, Math.round(x - st.anchor[0] + pad), Math.round(y - st.anchor[1] + pad), st.size[0], st.size[1])
+      g.drawImage(img, Math.round((x - st.anchor[0] + pad) * dpr), Math.round((y - st.anchor[1] + pad) * dpr))
     })
     return count
   }
 
+  /** Draws again on the next frame (once, however often asked). */
   private scheduleRedraw() {
-    if (this.frame || typeof requestAnimationFrame !== 'function') {
-      if (!this.frame) this.redraw()
-      return
-    }
+    if (this.frame) return
+    if (typeof requestAnimationFrame !== 'function') return void this.redraw()
     this.frame = requestAnimationFrame(() => {
       this.frame = 0
       this.redraw()
     })
   }
 
+  /** The point under a screen position; the view may have moved since the last drawing. */
+  private pointAt(p: L.Point): MassPoint | undefined {
+    const d = this.drawn
+    if (!d) return undefined
+    const corner = this.map.containerPointToLayerPoint([0, 0])
+    return this.set.hitTest(p.x + corner.x - d.cx, p.y + corner.y - d.cy)
+  }
+
   private onClick(e: L.LeafletMouseEvent) {
     if (!this.visible || !this.taps.size) return
-    const hit = this.set.hitTest(e.containerPoint.x, e.containerPoint.y)
+    const hit = this.pointAt(e.containerPoint)
     if (hit) for (const cb of [...this.taps]) cb(hit)
   }
 
   private onMove(e: L.LeafletMouseEvent) {
     if (!this.visible || !this.options.cursor) return
-    this.setCursor(!!this.set.hitTest(e.containerPoint.x, e.containerPoint.y))
+    this.setCursor(!!this.pointAt(e.containerPoint))
   }
 
   private setCursor(over: boolean) {

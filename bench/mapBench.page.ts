@@ -1,0 +1,110 @@
+// In the browser: 10 000 points drawn and panned with the canvas mass markers and with one
+// Leaflet DOM marker per point, one after the other on views of the same size.
+import L from 'leaflet'
+import 'leaflet/dist/leaflet.css'
+import { leafletMapService, type LeafletView } from '@/platform/map/leafletMap'
+import { MASS_OPTIONS, MASS_STYLES } from '@/incident/mapLayers'
+import type { MassPoint } from '@/platform/map/types'
+
+const COUNT = 10_000
+const CENTRE: [number, number] = [121.4737, 31.2304]
+const PANS = 20
+
+function points(): MassPoint[] {
+  let a = 12345
+  const rnd = () => {
+    a = (a * 1103515245 + 12345) & 0x7fffffff
+    return a / 0x7fffffff
+  }
+  // Spread over about the view at zoom 13, so that most points are on screen.
+  return Array.from({ length: COUNT }, (_, i) => ({
+    position: [CENTRE[0] + (rnd() - 0.5) * 0.06, CENTRE[1] + (rnd() - 0.5) * 0.09] as [number, number],
+    style: i % 5,
+  }))
+}
+
+const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()))
+/** Time until the next frame after `work` has run (script, layout and paint of that frame). */
+async function timed(work: () => void): Promise<{ script: number; frame: number }> {
+  const t0 = performance.now()
+  work()
+  const t1 = performance.now()
+  await frame()
+  await frame()
+  return { script: t1 - t0, frame: performance.now() - t0 }
+}
+
+function container(): HTMLElement {
+  const el = document.createElement('div')
+  el.className = 'bench-map'
+  document.body.appendChild(el)
+  return el
+}
+
+async function loadPictures() {
+  await Promise.all(MASS_STYLES.map((s) => new Promise((resolve) => {
+    const img = new Image()
+    img.onload = img.onerror = resolve
+    img.src = s.url
+  })))
+}
+
+/** Pans back and forth by `step` pixels; answers the median and worst time to the next frame. */
+async function panAll(map: L.Map, step: number) {
+  const times: number[] = []
+  for (let i = 0; i < PANS; i++) {
+    const dx = i % 2 ? -step : step
+    times.push((await timed(() => map.panBy([dx, (step / 2) * ((i % 3) - 1)], { animate: false }))).frame)
+  }
+  times.sort((x, y) => x - y)
+  return { median: times[Math.floor(times.length / 2)], max: times[times.length - 1] }
+}
+
+/** A short pan (a flick) and a long one (the view leaves the area drawn before). */
+async function pans(map: L.Map) {
+  return { near: await panAll(map, 60), far: await panAll(map, 500) }
+}
+
+async function canvasRun(pts: MassPoint[]) {
+  const el = container()
+  const view = leafletMapService.createView(el, { center: CENTRE, zoom: 13 }) as unknown as LeafletView
+  // Pictures first, as they are when a layer is switched on again.
+  const layer = view.addMassMarkers(pts, MASS_OPTIONS)
+  layer.hide()
+  await new Promise((r) => setTimeout(r, 300))
+  const draw = await timed(() => layer.show())
+  const pan = await pans(view.leaflet)
+  view.destroy()
+  el.remove()
+  return { draw, pan }
+}
+
+async function domRun(pts: MassPoint[]) {
+  const el = container()
+  const map = L.map(el, { zoomControl: false, attributionControl: false, center: [CENTRE[1], CENTRE[0]], zoom: 13 })
+  const icons = MASS_STYLES.map((s) => L.icon({ iconUrl: s.url, iconSize: s.size, iconAnchor: s.anchor }))
+  const group = L.layerGroup(pts.map((p) => L.marker([p.position[1], p.position[0]], { icon: icons[p.style], keyboard: false })))
+  const draw = await timed(() => {
+    group.addTo(map)
+    void el.offsetHeight
+  })
+  const pan = await pans(map)
+  map.remove()
+  el.remove()
+  return { draw, pan }
+}
+
+async function run() {
+  await loadPictures()
+  const pts = points()
+  const idles: number[] = []
+  for (let i = 0; i < 10; i++) idles.push((await timed(() => {})).frame)
+  const idle = { frame: idles.sort((x, y) => x - y)[5] }
+  const canvas = await canvasRun(pts)
+  const dom = await domRun(pts)
+  ;(window as unknown as { benchResult: unknown }).benchResult = { count: COUNT, idle: idle.frame, canvas, dom }
+}
+
+run().catch((e) => {
+  ;(window as unknown as { benchResult: unknown }).benchResult = { error: String(e?.stack ?? e) }
+})

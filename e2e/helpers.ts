@@ -1,0 +1,56 @@
+// Shared steps of the browser tests.
+import { constants, publicEncrypt } from 'node:crypto'
+import { expect, type Page } from '@playwright/test'
+import type { TestServer } from './fixtures'
+import { SAMPLE_ACCOUNT } from '../devserver/data/accounts'
+
+async function api(server: TestServer, method: string, path: string, body?: unknown): Promise<any> {
+  const res = await fetch(server.url + path, {
+    method,
+    headers: { 'Content-Type': 'application/json', 'x-requested-with': 'XMLHttpRequest' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return res.json()
+}
+
+/** The answer text of the latest captcha the back-end issued to the app. */
+export async function latestCaptcha(server: TestServer): Promise<{ captchaCode: string; text: string }> {
+  return (await api(server, 'GET', '/__test/captcha')).data
+}
+
+/** The password as the app sends it: RSA PKCS #1 v1.5 under the back-end's public key. */
+export function encryptForServer(server: TestServer, password: string): string {
+  const key = `-----BEGIN PUBLIC KEY-----\n${server.ctx.publicKeyB64}\n-----END PUBLIC KEY-----`
+  return publicEncrypt({ key, padding: constants.RSA_PKCS1_PADDING }, Buffer.from(password)).toString('base64')
+}
+
+/**
+ * Signs the page in as the sample user without walking the form: logs in through the API,
+ * stores the session as the app does and reloads, so the app starts with it. The page is
+ * left on the home screen. Answers the session token.
+ */
+export async function login(page: Page, server: TestServer): Promise<string> {
+  const verify = await api(server, 'GET', '/getVerify')
+  const text = (await latestCaptcha(server)).text
+  const res = await api(server, 'POST', '/login', {
+    username: SAMPLE_ACCOUNT.username,
+    password: encryptForServer(server, SAMPLE_ACCOUNT.password),
+    verify: text,
+    captchaCode: verify.data.captchaCode,
+  })
+  if (res.code !== 0 || !res.data?.token) throw new Error('Sample login failed: ' + res.msg)
+  const { token, user, xfjyjgType } = res.data
+  await page.goto('/#/login')
+  await page.evaluate(([t, u]) => {
+    localStorage.setItem('token', t)
+    localStorage.setItem('user', u)
+  }, [token, JSON.stringify({ ...user, xfjyjgType })] as const)
+  await page.reload()
+  await expect(page).toHaveURL(/#\/home/)
+  return token
+}
+
+/** Marks the back-end's sessions expired (all, or the one of `token`). */
+export async function expireSessions(server: TestServer, token?: string): Promise<void> {
+  await api(server, 'POST', '/__test/expire', token ? { token } : {})
+}

@@ -1,0 +1,164 @@
+// The guards and the loading mask on a router of the app's shape, shown through the root
+// screen; the "/" and "/about" redirect and the catch-all of the real route table.
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { createMemoryHistory, useRoute, type RouteRecordRaw } from 'vue-router'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import App from '@/App.vue'
+import Layout from './Layout.vue'
+import Empty from './Empty.vue'
+import { createAppRouter } from './router'
+import { routes as appRoutes } from './routes'
+import { isLoadingMaskShown, MASK_TEXT } from './loadingMask'
+import { saveToken } from './sessionUtil'
+
+const created: string[] = []
+function screen(name: string) {
+  return defineComponent({
+    name,
+    setup() {
+      created.push(name)
+      return () => h('div', { class: 'screen' }, name)
+    },
+  })
+}
+const Login = screen('Login')
+const Home = defineComponent({
+  setup() {
+    created.push('Home')
+    const route = useRoute()
+    return () => h('div', { class: 'screen' }, 'Home tab ' + (route.query.index ?? ''))
+  },
+})
+const Detail = screen('Detail')
+const Shared = screen('Shared')
+
+function table(): RouteRecordRaw[] {
+  return [
+    { path: '/login', component: Login },
+    {
+      path: '/',
+      alias: '/about',
+      component: Layout,
+      children: [
+        { path: '', redirect: (to) => ({ path: '/home', query: to.query, hash: to.hash }) },
+        { path: '/home', component: Home },
+        { path: '/latestAlertDetail', component: Detail },
+        { path: '/vehiclelist', component: Shared },
+        { path: '/carlist', component: Shared },
+        { path: '/systemset/:id', component: Shared },
+        { path: '/broken', component: () => Promise.reject(new Error('chunk failed')) },
+      ],
+    },
+    { path: '/:pathMatch(.*)*', component: Empty },
+  ]
+}
+
+async function start(path: string, routeTable = table()) {
+  const router = createAppRouter(routeTable, createMemoryHistory())
+  const wrapper = mount(App, { global: { plugins: [router] } })
+  await router.push(path).catch(() => {})
+  await flushPromises()
+  return { router, wrapper }
+}
+
+beforeEach(() => {
+  localStorage.clear()
+  created.length = 0
+  vi.spyOn(console, 'error').mockImplementation(() => {})
+})
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+describe('guards', () => {
+  const cases = [
+    { token: false, target: '/login', path: '/login', shows: 'Login' },
+    { token: false, target: '/latestAlertDetail?dpdzTywysbm=1', path: '/login', shows: 'Login' },
+    { token: false, target: '/?index=2', path: '/login', shows: 'Login' },
+    { token: false, target: '/no/such/screen', path: '/login', shows: 'Login' },
+    { token: true, target: '/login', path: '/home', query: { index: '0' }, shows: 'Home tab 0' },
+    { token: true, target: '/latestAlertDetail?dpdzTywysbm=1', path: '/latestAlertDetail', shows: 'Detail' },
+    { token: true, target: '/?index=2', path: '/home', query: { index: '2' }, shows: 'Home tab 2' },
+    { token: true, target: '/about?index=3', path: '/home', query: { index: '3' }, shows: 'Home tab 3' },
+    { token: true, target: '/no/such/screen', path: '/no/such/screen', shows: '' },
+  ]
+  it.each(cases)('token $token, $target -> $path', async ({ token, target, path, query, shows }) => {
+    if (token) saveToken('tok')
+    const { router, wrapper } = await start(target)
+    expect(router.currentRoute.value.path).toBe(path)
+    if (query) expect(router.currentRoute.value.query).toEqual(query)
+    expect(wrapper.text()).toBe(shows)
+    if (!shows) expect(wrapper.find('.empty-screen').exists()).toBe(true)
+    expect(isLoadingMaskShown()).toBe(false)
+  })
+
+  it('shows the mask while a navigation runs', async () => {
+    saveToken('tok')
+    const router = createAppRouter(table(), createMemoryHistory())
+    const seen: (string | null)[] = []
+    router.beforeResolve(() => { seen.push(document.body.textContent) })
+    mount(App, { global: { plugins: [router] } })
+    await router.push('/latestAlertDetail')
+    expect(seen.at(-1)).toContain(MASK_TEXT)
+    expect(isLoadingMaskShown()).toBe(false)
+  })
+
+  it('closes the mask when a screen fails to load or a navigation is aborted', async () => {
+    saveToken('tok')
+    const { router } = await start('/home')
+    await router.push('/broken').catch(() => {})
+    await flushPromises()
+    expect(isLoadingMaskShown()).toBe(false)
+    expect(router.currentRoute.value.path).toBe('/home')
+
+    router.beforeEach((to) => to.path !== '/latestAlertDetail')
+    await router.push('/latestAlertDetail')
+    expect(isLoadingMaskShown()).toBe(false)
+    expect(router.currentRoute.value.path).toBe('/home')
+  })
+})
+
+describe('screens', () => {
+  it('keeps a screen when only its query or parameter changes; creates it afresh on another route', async () => {
+    saveToken('tok')
+    const { router } = await start('/systemset/1?title=a')
+    await router.push('/systemset/2?title=b')
+    await flushPromises()
+    expect(created.filter((n) => n === 'Shared')).toHaveLength(1)
+    await router.push('/vehiclelist')
+    await router.push('/vehiclelist?x=1')
+    await router.push('/carlist')
+    await flushPromises()
+    expect(created.filter((n) => n === 'Shared')).toHaveLength(3)
+  })
+})
+
+describe('the app route table', () => {
+  // Every screen of the real table replaced by a stub, so only the table's shape is under test.
+  function stubbed(list: RouteRecordRaw[]): RouteRecordRaw[] {
+    return list.map((r) => {
+      const out: any = { ...r }
+      if ('component' in r && r.component) out.component = r.path === '/' ? Layout : screen('S' + r.path)
+      if (r.children) out.children = stubbed(r.children)
+      return out
+    })
+  }
+
+  it.each([
+    { target: '/?index=3#top', query: { index: '3' }, hash: '#top' },
+    { target: '/about?index=2', query: { index: '2' }, hash: '' },
+  ])('$target leads on to /home keeping query and hash', async ({ target, query, hash }) => {
+    saveToken('tok')
+    const { router } = await start(target, stubbed(appRoutes))
+    expect(router.currentRoute.value.path).toBe('/home')
+    expect(router.currentRoute.value.query).toEqual(query)
+    expect(router.currentRoute.value.hash).toBe(hash)
+  })
+
+  it('an unknown path shows the empty screen', async () => {
+    saveToken('tok')
+    const { wrapper } = await start('/definitely/unknown', appRoutes)
+    expect(wrapper.find('.empty-screen').exists()).toBe(true)
+  })
+})

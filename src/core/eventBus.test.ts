@@ -5,14 +5,14 @@ import { eventBus, useBusEvent, type DrivingRoute } from './eventBus'
 describe('eventBus', () => {
   it('delivers values to every handler until each is removed', () => {
     const got: string[] = []
-    const offA = eventBus.on('driving', (r: DrivingRoute) => got.push('a' + r.path?.length))
+    const offA = eventBus.on('driving', (r: DrivingRoute) => got.push('a' + r.paths?.length))
     const b = () => got.push('b')
     eventBus.on('setReloadCode', b)
-    eventBus.emit('driving', { path: [[1, 2], [3, 4]] })
+    eventBus.emit('driving', { paths: [{ traffic_lights: 1 }, { traffic_lights: 2 }] })
     eventBus.emit('setReloadCode')
     offA()
     eventBus.off('setReloadCode', b)
-    eventBus.emit('driving', { path: [] })
+    eventBus.emit('driving', { paths: [] })
     eventBus.emit('setReloadCode')
     expect(got).toEqual(['a2', 'b'])
   })

@@ -2,10 +2,14 @@
 // `on` answers a function that removes it, and `useBusEvent` removes it with its screen.
 import { getCurrentScope, onScopeDispose } from 'vue'
 
+/** One recommended route as the route answer gives it: pieces of "lng,lat;lng,lat" text. */
 export interface DrivingRoute {
-  /** Path points [longitude, latitude]. */
-  path?: [number, number][]
-  [key: string]: any
+  paths?: Array<{
+    allPolylineStr?: Array<{ path?: string | null } | null> | null
+    traffic_lights?: number | string | null
+    [key: string]: unknown
+  } | null> | null
+  [key: string]: unknown
 }
 
 export interface BusEvents {

@@ -75,15 +75,8 @@ export function layerPoints(layer: PointLayer, lists: LayerLists): MassPoint[] {
   return out
 }
 
-/** One recommended route as the route answer gives it. */
-export interface DrivingRoute {
-  paths?: Array<{
-    allPolylineStr?: Array<{ path?: string | null } | null> | null
-    traffic_lights?: number | string | null
-    [key: string]: unknown
-  } | null> | null
-  [key: string]: unknown
-}
+import type { DrivingRoute } from '@/core/eventBus'
+export type { DrivingRoute }
 
 /** The way of a route's first path: the points of all its pieces in order; unusable points are left out. */
 export function routeWay(route: DrivingRoute | null | undefined): { points: LngLat[]; trafficLights: string } {

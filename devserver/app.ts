@@ -178,6 +178,8 @@ export function createServer(opts: ServerOptions) {
       apiKey: '123456789012',
       mapCenter: [121.4737, 31.2304],
       archiveURL: ctx.baseUrl,
+      geocoderCity: '010',
+      mapTileURL: '',
       HostCTX: '/',
       socketURL: ctx.baseUrl + '/push/stream',
       clientType: 'police',

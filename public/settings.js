@@ -21,6 +21,10 @@ window.APP_SETTINGS = {
   mapCenter: [121.4737, 31.2304],
   // Archive server of recordings: scheme, host and port, no trailing slash. SAMPLE
   archiveURL: 'http://127.0.0.1:8080',
+  // City code of the map's reverse geocoder.
+  geocoderCity: '010',
+  // Tile address of the map view, e.g. 'https://tiles.example/{z}/{x}/{y}.png'; empty: plain background.
+  mapTileURL: '',
   // Published like the others; nothing reads them.
   HostCTX: '/',
   socketURL: '',

@@ -18,6 +18,10 @@ export interface AppSettings {
   apiKey: string
   mapCenter: [number, number]
   archiveURL: string
+  /** City code of the map's reverse geocoder. */
+  geocoderCity: string
+  /** Optional tile address of the map view; none is needed. */
+  mapTileURL?: string
   HostCTX?: string
   socketURL?: string
   clientType?: string
@@ -28,6 +32,7 @@ const DEFAULTS: Partial<AppSettings> = {
   deviceFlag: true,
   noticeCity: 'Quenmar',
   permission: ['camera', 'location', 'microphone', 'storage', 'phone', 'notification'],
+  geocoderCity: '010',
 }
 
 /** Keys that have no default: a settings file without them is a deployment fault. */

@@ -134,7 +134,7 @@ class LeafletView implements MapView {
     const center = isLngLat(options.center) ? options.center : ([0, 0] as LngLat)
     el.classList.add('map-plain')
     this.map = L.map(el, { zoomControl: false, attributionControl: false, center: toLatLng(center), zoom: options.zoom })
-    const tileUrl = options.tileUrl ?? (settings() as { mapTileURL?: string }).mapTileURL
+    const tileUrl = options.tileUrl ?? settings().mapTileURL
     if (tileUrl) L.tileLayer(tileUrl, { maxZoom: 19 }).addTo(this.map)
     else new PlainGrid().addTo(this.map)
     this.map.on('click', (e: L.LeafletMouseEvent) => {

@@ -24,7 +24,7 @@ test('the crew navigates to an active incident and starts an escort', async ({ p
   const inc = findIncident(incidentData(server.ctx), 'JQ-0002')!
   await openFromTaskTab(page, inc)
   await expect(page).toHaveURL(/#\/latestAlertDetail\?/)
-  await expect(page.locator('.alert-detail__address')).toHaveText('地址：' + inc.ddmc)
+  await expect(page.locator('.incident-header__address')).toHaveText('地址：' + inc.ddmc)
 
   // "导航": the stand-in navigation runs between the converted fix and incident point.
   await page.getByRole('button', { name: '导航', exact: true }).click()
@@ -37,7 +37,7 @@ test('the crew navigates to an active incident and starts an escort', async ({ p
   await nav.getByRole('button', { name: '结束导航' }).click()
   await expect(nav).toBeHidden()
   await expect(page).toHaveURL(/#\/latestAlertDetail\?/)
-  await expect(page.locator('.alert-detail__address')).toHaveText('地址：' + inc.ddmc)
+  await expect(page.locator('.incident-header__address')).toHaveText('地址：' + inc.ddmc)
 
   // "一路护航": the escort task, its start screen, and back to the incident when it ends.
   await page.getByRole('button', { name: '一路护航' }).click()
@@ -53,14 +53,14 @@ test('the crew navigates to an active incident and starts an escort', async ({ p
   await expect(nav).toContainText(`护航任务${escorts[0].task_id}`)
   await nav.getByRole('button', { name: '结束导航' }).click()
   await expect(page).toHaveURL(/#\/latestAlertDetail\?/)
-  await expect(page.locator('.alert-detail__address')).toHaveText('地址：' + inc.ddmc)
+  await expect(page.locator('.incident-header__address')).toHaveText('地址：' + inc.ddmc)
 })
 
 test('a surroundings search shows its results on the map, each name on a tap', async ({ page, server }) => {
   await login(page, server)
   const inc = findIncident(incidentData(server.ctx), 'JQ-0002')!
   await openFromTaskTab(page, inc)
-  await expect(page.locator('.alert-detail__address')).toHaveText('地址：' + inc.ddmc)
+  await expect(page.locator('.incident-header__address')).toHaveText('地址：' + inc.ddmc)
 
   await page.getByRole('button', { name: '周边详情' }).click()
   await expect(page).toHaveURL(/#\/roundingDetail\?/)
@@ -109,7 +109,7 @@ test('a closed incident from the task list opens read-only and returns to the ta
   await openFromTaskTab(page, inc)
   await expect(page).toHaveURL(/#\/latestAlertDetailEnd\?/)
   await expect(page.locator('.van-nav-bar__title')).toHaveText('警情详情')
-  await expect(page.locator('.closed-detail__address')).toHaveText('地址：' + inc.ddmc)
+  await expect(page.locator('.incident-header__address')).toHaveText('地址：' + inc.ddmc)
 
   // The summary of the scene feedback, a count of 0 shown as "0".
   const summary = summaryOf(server.ctx, 'JQ-0005', 'DP-0005')!

@@ -53,9 +53,9 @@ test('a dispatched station takes its incident from the alert to the return', asy
 
   // The record: caller, address, vehicles and the map.
   const record = recordOf(server.ctx, inc, findOrder(data, dpdzTywysbm)!)
-  await expect(page.locator('.alert-detail__address')).toHaveText('地址：' + inc.ddmc)
-  await expect(page.locator('.alert-detail__bjdh')).toHaveText(String(record.bjdh))
-  const cards = page.locator('.alert-detail__vehicles .alert-detail__card-title')
+  await expect(page.locator('.incident-header__address')).toHaveText('地址：' + inc.ddmc)
+  await expect(page.locator('.caller-cell__number')).toHaveText(String(record.bjdh))
+  const cards = page.locator('.alert-detail__vehicles .vehicle-cards__card-title')
   const vehicles = dispatchedVehicles(findOrder(data, dpdzTywysbm)!)
   await expect(cards).toHaveText(vehicles.length > 3 ? vehicles.slice(0, 2).map((v) => `${v.clmc} ${v.jdchphm}`) : vehicles.map((v) => `${v.clmc} ${v.jdchphm}`))
   await expect(page.locator('.alert-detail__map .incident-map__view')).toBeVisible()
@@ -118,7 +118,7 @@ test('an order still in "下达" turns out from its detail screen after the conf
   // The turn-out time on screen is now the moment of the turn-out.
   await expect(page.locator('input[name="cdsj"]')).toHaveValue(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
   await expect.poll(() => positions(server, inc.jqTywysbm)).toContainEqual(expect.objectContaining({ location: `${HERE.longitude},${HERE.latitude}` }))
-  await expect(page.locator('.alert-detail__forces .alert-detail__card')).toHaveCount(order.vehicles.length)
+  await expect(page.locator('.alert-detail__forces .vehicle-cards__card')).toHaveCount(order.vehicles.length)
 
   // The back link returns to the task list.
   await page.locator('.van-nav-bar__left').click()

@@ -1,15 +1,16 @@
 // Unit tests run with the sample settings loaded, as the start page does.
+import { afterAll, vi } from 'vitest'
 import { loadSettings } from './core/settings'
+import { SAMPLE_SETTINGS } from './core/testing/sampleSettings'
 
-loadSettings({
-  httpURL: 'http://127.0.0.1:9',
-  distance: 3000,
-  PUBLIC_KEY: 'TEST',
-  deviceFlag: true,
-  noticeCity: 'Quenmar',
-  map3Info: { loginName: 'recorder', password: 'Rec0rd88' },
-  permission: ['camera', 'location', 'microphone', 'storage', 'phone', 'notification'],
-  apiKey: '123456789012',
-  mapCenter: [121.4737, 31.2304],
-  archiveURL: 'http://archive.test',
-})
+loadSettings(SAMPLE_SETTINGS)
+
+// Vant's fixed bars with a placeholder measure themselves again 100, 200 and 300 ms after
+// they mount. Let those timers run before the file's page is torn down, or they throw
+// into whichever test file runs next.
+if (typeof window !== 'undefined') {
+  afterAll(async () => {
+    vi.useRealTimers()
+    await new Promise((resolve) => setTimeout(resolve, 300))
+  })
+}

@@ -1,26 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../testing'
 import { incidentRoutes } from './incidents'
 import { LEVEL_NAMES } from '../data/incidents'
 
-const app = createServer({ port: 0, modules: [incidentRoutes] })
-let base = ''
-const TOKEN = 'T-1'
+const server = useTestServer([incidentRoutes])
+const { call } = server
 
-beforeAll(async () => {
-  base = await app.listen()
-  app.ctx.sessions.set(TOKEN, { token: TOKEN, username: 'duty01', expired: false })
-})
-afterAll(() => app.close())
-
-async function call(method: string, path: string, body?: unknown) {
-  const res = await fetch(base + path, {
-    method,
-    headers: { Token: TOKEN, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return res.json()
-}
 const list = (current: number, query: Record<string, string> = {}) =>
   call('POST', '/appapi/JqServiceApp/newestList', { limit: 10, current, query: { keyWord: '', jqdjdm: '', searchType: '', ...query } })
 

@@ -1,27 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../testing'
 import { mapRoutes } from './map'
 import { MAP_CENTRE, distanceMetres, mapPoints } from '../data/mapPoints'
 import { STATION } from '../data/accounts'
 
-const app = createServer({ port: 0, modules: [mapRoutes] })
-let base = ''
-const TOKEN = 'T-1'
-
-beforeAll(async () => {
-  base = await app.listen()
-  app.ctx.sessions.set(TOKEN, { token: TOKEN, username: 'duty01', expired: false })
-})
-afterAll(() => app.close())
-
-async function call(method: string, path: string, body?: unknown) {
-  const res = await fetch(base + path, {
-    method,
-    headers: { Token: TOKEN, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return res.json()
-}
+const server = useTestServer([mapRoutes])
+const { call } = server
 
 describe('map layers of the development back-end', () => {
   it('answer the seven layers with named points around the map centre, a few thousand water sources among them', async () => {
@@ -65,7 +49,7 @@ describe('map layers of the development back-end', () => {
       call('POST', '/webapi/jbxx/update', { jqTywysbm: 'NONE', dqjd: 121, dqwd: 31 }),
     ])
     expect(bad.map((x) => x.code)).toEqual([500, 500, 500])
-    const log = await (await fetch(base + '/__test/relocations')).json()
+    const log = await (await fetch(server.base + '/__test/relocations')).json()
     expect(log.data).toEqual([
       { path: '/webapi/jbxx/update', jqTywysbm: 'JQ-0001', dqjd: 121.5, dqwd: 31.25, now: { dqjd: 121.51, dqwd: 31.26 } },
       { path: '/appapi/JqServiceApp/updateJqCoordinates', jqTywysbm: 'JQ-0001', dqjd: 121.51, dqwd: 31.26, now: { dqjd: 121.51, dqwd: 31.26 } },

@@ -3,27 +3,16 @@
 // the password and checks the single-use captcha, expiry, and the per-user records.
 import { constants, publicEncrypt } from 'node:crypto'
 import { inflateSync } from 'node:zlib'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../testing'
 import { sessionRoutes, SAMPLE_MENUS } from './session'
 import { SAMPLE_ACCOUNT, SAMPLE_USER } from '../data/accounts'
 
-const app = createServer({ port: 0, modules: [sessionRoutes] })
-let base = ''
-beforeAll(async () => { base = await app.listen() })
-afterAll(() => app.close())
-
-async function call(method: string, path: string, body?: unknown, token?: string) {
-  const res = await fetch(base + path, {
-    method,
-    headers: { 'x-requested-with': 'XMLHttpRequest', 'Content-Type': 'application/json', ...(token ? { Token: token } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return res.json()
-}
+const server = useTestServer([sessionRoutes], { signedIn: false })
+const { call } = server
 
 function encrypt(password: string): string {
-  const key = `-----BEGIN PUBLIC KEY-----\n${app.ctx.publicKeyB64}\n-----END PUBLIC KEY-----`
+  const key = `-----BEGIN PUBLIC KEY-----\n${server.ctx.publicKeyB64}\n-----END PUBLIC KEY-----`
   return publicEncrypt({ key, padding: constants.RSA_PKCS1_PADDING }, Buffer.from(password)).toString('base64')
 }
 
@@ -54,7 +43,7 @@ describe('captcha', () => {
 
   it('a plain picture request gets a picture and leaves the latest captcha alone', async () => {
     const c = await captcha()
-    const res = await fetch(base + '/getVerify')
+    const res = await fetch(server.base + '/getVerify')
     expect(res.headers.get('content-type')).toBe('image/png')
     expect((await call('GET', '/__test/captcha')).data.captchaCode).toBe(c.captchaCode)
   })

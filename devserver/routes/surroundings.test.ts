@@ -1,29 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../testing'
 import { incidentDetailRoutes } from './incidentDetail'
 import { surroundingsRoutes } from './surroundings'
 import { distanceMetres } from '../data/mapPoints'
 
-const app = createServer({ port: 0, modules: [incidentDetailRoutes, surroundingsRoutes] })
-let base = ''
-const TOKEN = 'T-1'
+const server = useTestServer([incidentDetailRoutes, surroundingsRoutes])
+const { call } = server
 const CENTRE = [121.4737, 31.2304]
-
-beforeAll(async () => {
-  base = await app.listen()
-  app.ctx.sessions.set(TOKEN, { token: TOKEN, username: 'duty01', expired: false })
-})
-afterAll(() => app.close())
-
-async function call(method: string, path: string, body?: unknown) {
-  const res = await fetch(base + path, {
-    method,
-    headers: { Token: TOKEN, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return res.json()
-}
 
 const search = (over: Record<string, unknown>) =>
   call('POST', '/appapi/zddw/findByRange', { distance: '1500', jd: CENTRE[0], wd: CENTRE[1], jjsyzlxdm: '', searchType: '', searchWaterType: '', ...over })
@@ -70,7 +54,7 @@ describe('around the incident back-end', () => {
     expect(res.data).toMatchObject({ bkryRs: 0, jbxxDO: expect.objectContaining({ jasj: expect.any(String) }) })
     const pics = await call('GET', '/appapi/jqxc/images?jqTywysbm=JQ-0005')
     expect(pics.data.length).toBe(3)
-    const file = await fetch(base + '/attach/ftpDownload?id=' + pics.data[0].attachmentId)
+    const file = await fetch(server.base + '/attach/ftpDownload?id=' + pics.data[0].attachmentId)
     expect(file.status).toBe(200)
     expect((await call('GET', '/appapi/jqxc/queryByjqTywysbm?jqTywysbm=JQ-9999&dpdzTywysbm=')).code).not.toBe(0)
   })

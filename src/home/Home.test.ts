@@ -150,7 +150,7 @@ describe('alert dialog on the home screen', () => {
     w.unmount()
   })
 
-  it('a failed confirmation stays on the home screen', async () => {
+  it('a failed confirmation closes the dialog and stays on the home screen', async () => {
     const { w, router } = await mountApp('/home')
     fake.pushMessage(pushOf(1, 'DP-9'))
     await flushPromises()
@@ -158,7 +158,7 @@ describe('alert dialog on the home screen', () => {
     dialogButton()!.click()
     await flushPromises()
     expect(router.currentRoute.value.path).toBe('/home')
-    expect(dialogButton()).toBeDefined()
+    await vi.waitFor(() => expect(document.querySelector<HTMLElement>('.van-dialog')?.style.display).toBe('none'))
     w.unmount()
   })
 

@@ -73,19 +73,19 @@ describe('alert dialog', () => {
     w.unmount()
   })
 
-  it('a failed confirmation keeps the dialog for another try', async () => {
-    confirm.mockRejectedValueOnce(new Error('reported')).mockResolvedValueOnce({ code: 0 })
+  it.each([
+    ['a failed confirmation', () => Promise.reject(new Error('reported'))],
+    ['an expired session', async () => undefined],
+  ])('%s closes the dialog and reports no turn-out', async (_n, reply) => {
+    confirm.mockImplementation(reply)
     const onShow = vi.fn()
     const w = mountDialog({ 'onUpdate:show': onShow })
     await flushPromises()
     button().click()
     await flushPromises()
+    expect(confirm).toHaveBeenCalledOnce()
     expect(w.emitted('confirmed')).toBeUndefined()
-    expect(onShow).not.toHaveBeenCalled()
-    button().click()
-    await flushPromises()
-    expect(confirm).toHaveBeenCalledTimes(2)
-    expect(w.emitted('confirmed')).toHaveLength(1)
+    expect(onShow).toHaveBeenCalledWith(false)
     w.unmount()
   })
 })

@@ -3,7 +3,7 @@
 import { generateKeyPairSync } from 'node:crypto'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 
@@ -30,12 +30,14 @@ function deferred<T>() {
 const mounted: { unmount(): void }[] = []
 const captcha = (n: number) => ({ code: 0, data: { captchaCode: 'c-' + n, image: 'IMG' + n } })
 
-async function mountLogin() {
+const Home = defineComponent({ render: () => h('div', { class: 'home' }, 'home') })
+
+async function mountLogin(home: Component | (() => Promise<Component>) = Home) {
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [
       { path: '/login', component: Login },
-      { path: '/', component: defineComponent({ render: () => h('div', { class: 'home' }, 'home') }) },
+      { path: '/', component: home },
     ],
   })
   await router.push('/login')
@@ -116,6 +118,23 @@ describe('login screen', () => {
     answer.resolve({ code: 0, data: { token: 'tok', user: { name: 'a' }, xfjyjgType: '3', deptDO: {} } })
     await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/'))
     expect(loadToken()).toBe('tok')
+    expect(follow.afterLogin).toHaveBeenCalledTimes(1)
+  })
+
+  it('stays busy after a successful login until the screen is left', async () => {
+    const home = deferred<Component>()
+    api.userLogin.mockResolvedValue({ code: 0, data: { token: 'tok', user: {}, deptDO: {} } })
+    const { router } = await mountLogin(() => home.promise)
+    await type('username', 'duty01')
+    await type('password', 'Station#2027')
+    await type('verify', '1234')
+    await submit()
+    await vi.waitFor(() => expect(loadToken()).toBe('tok'))
+    // The home screen is still loading: a tap now would send the used captcha again.
+    await submit()
+    expect(api.userLogin).toHaveBeenCalledTimes(1)
+    home.resolve(Home)
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/'))
     expect(follow.afterLogin).toHaveBeenCalledTimes(1)
   })
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { RouterView, createMemoryHistory, createRouter, type Router } from 'vue-router'
+import type { Router } from 'vue-router'
 import { installFakeBridge, uninstallFakeBridge, type FakeBridge } from '@/platform/testing/fakeBridge'
 import { useRootStore } from '@/core/store'
 import { settings } from '@/core/settings'
+import { mapStub, mountAtRoute } from './testing/detailScreen'
 
 const api = vi.hoisted(() => ({
   jqxxAppInfo: vi.fn(),
@@ -23,7 +23,7 @@ const api = vi.hoisted(() => ({
   confirm: vi.fn(),
   notify: vi.fn(),
   toast: vi.fn(),
-  clearTime: vi.fn(),
+  navigate: vi.fn(),
 }))
 
 vi.mock('@/core/api/incidentApi', () => ({
@@ -45,24 +45,12 @@ vi.mock('./api/dispatchApi', () => ({
 vi.mock('./navigation', async () => {
   const { ref } = await import('vue')
   return {
-    startPlainNavigation: vi.fn(async () => undefined),
+    navigationBusy: ref(false),
+    startPlainNavigation: api.navigate,
     useEscort: () => ({ overlay: ref(false), busy: ref(false), start: vi.fn(async () => undefined), dismiss: vi.fn() }),
   }
 })
-vi.mock('./Map.vue', async () => {
-  const { defineComponent, h } = await import('vue')
-  return {
-    default: defineComponent({
-      name: 'MapStub',
-      props: ['btnFalse', 'locationFalse', 'jqTywysbm', 'showECDY'],
-      emits: ['buttonShow'],
-      setup(_p, { expose }) {
-        expose({ clearTime: api.clearTime })
-        return () => h('div', { class: 'map-stub' })
-      },
-    }),
-  }
-})
+vi.mock('./Map.vue', () => import('./testing/detailScreen').then((m) => m.mapModule))
 vi.mock('vant', async (orig) => ({
   ...(await orig<typeof import('vant')>()),
   showConfirmDialog: api.confirm,
@@ -104,23 +92,10 @@ function sampleRecord(over: Record<string, unknown> = {}) {
 let fake: FakeBridge
 let router: Router
 let wrapper: VueWrapper | undefined
-const Blank = defineComponent({ render: () => h('div') })
 
 async function openScreen(record: Record<string, unknown> | null, query: Record<string, string> = { jqTywysbm: 'JQ-1', from: 'home' }) {
   api.jqxxAppInfo.mockImplementation(() => (record ? ok(record) : Promise.reject(new Error('failed'))))
-  router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/latestAlertDetail', component: LatestAlertDetail },
-      { path: '/:other(.*)*', component: Blank },
-    ],
-  })
-  await router.push({ path: '/latestAlertDetail', query })
-  await router.isReady()
-  wrapper = mount(defineComponent({ render: () => h(RouterView) }), {
-    global: { plugins: [router], stubs: { NoData: true } },
-  })
-  await flushPromises()
+  ;({ router, wrapper } = await mountAtRoute('/latestAlertDetail', LatestAlertDetail, query))
   return wrapper
 }
 
@@ -135,6 +110,7 @@ beforeEach(() => {
   useRootStore().SET_JQXQID('DP-1')
   fake = installFakeBridge()
   for (const f of Object.values(api)) f.mockReset()
+  mapStub.reset()
   api.jqxcListMinimal.mockImplementation(() => ok([]))
   api.jqServiceAppJbxxChuZhiDuiXiangCount.mockImplementation(() => ok(2))
   api.clcdGetCdclList.mockImplementation(() => ok([]))
@@ -202,7 +178,7 @@ describe('taking the record', () => {
     api.jqcjdpCarListByDpdzTywysbm.mockImplementation(() => ok([{ clmc: '水罐车', jdchphm: 'A1', sxVoList: [] }]))
     const w = await openScreen(null)
     expect(w.find('.map-stub').exists()).toBe(false)
-    expect(w.findAll('.alert-detail__vehicles .alert-detail__card')).toHaveLength(1)
+    expect(w.findAll('.alert-detail__vehicles .vehicle-cards__card')).toHaveLength(1)
     expect(useRootStore().rwjqxqid).toBe('')
   })
 
@@ -232,12 +208,12 @@ describe('vehicle cards', () => {
   ])('%i dispatched vehicles show %i cards', async (n, shown) => {
     api.jqcjdpCarListByDpdzTywysbm.mockImplementation(() => ok(Array.from({ length: n }, (_, i) => car(i + 1))))
     const w = await openScreen(sampleRecord())
-    const cards = w.findAll('.alert-detail__vehicles .alert-detail__card')
+    const cards = w.findAll('.alert-detail__vehicles .vehicle-cards__card')
     expect(cards).toHaveLength(shown)
     expect(w.find('.alert-detail__vehicles').text().includes('暂无调派车')).toBe(n === 0)
     if (shown) {
-      expect(cards[0].find('.alert-detail__card-title').text()).toBe('车1 沪A1')
-      expect(cards[0].findAll('.alert-detail__card-line').map((l) => l.text())).toEqual(['载水量8吨', '乘员6'])
+      expect(cards[0].find('.vehicle-cards__card-title').text()).toBe('车1 沪A1')
+      expect(cards[0].findAll('.vehicle-cards__card-line').map((l) => l.text())).toEqual(['载水量8吨', '乘员6'])
     }
   })
 })
@@ -299,7 +275,7 @@ describe('state changes', () => {
       }
       if (request === 'jqxxAppJqcjdpddxc' && !fails) {
         expect((w.find('input[name="dcsj"]').element as HTMLInputElement).value).toBe('2026-07-12 10:30:00')
-        expect(api.clearTime).toHaveBeenCalledTimes(1)
+        expect(mapStub.clearTime).toHaveBeenCalledTimes(1)
       }
 
       // The position timer: a new one reports at once, a running one keeps its pace.
@@ -367,7 +343,9 @@ describe('ids and openings', () => {
     api.jqxxAppJqcjdpcd.mockImplementation(() => ok())
     api.jqxxAppJqcjdpddxc.mockImplementation(() => ok('t'))
     api.jqxxAppJqcjdpgd.mockImplementation(() => ok())
-    const w = await openScreen(sampleRecord())
+    // The order is the one committed to the store; the route's copy is not read.
+    const w = await openScreen(sampleRecord(), { jqTywysbm: 'JQ-1', from: 'home', dpdzTywysbm: 'DP-ROUTE' })
+    expect(api.jqxxAppInfo).toHaveBeenCalledWith({ dpdzTywysbm: 'DP-1' })
     useRootStore().SET_JQXQID('DP-OTHER') // a push for another incident
     await tap(w, '出动')
     await tap(w, '确认到达')
@@ -398,7 +376,7 @@ describe('ids and openings', () => {
     void release
   })
 
-  it('stops reporting when the screen is left, and a fix answered later posts nothing', async () => {
+  it('stops reporting when the screen is left: only the fix already under way still reports', async () => {
     const w = await openScreen(sampleRecord({ jqztLbdm: '出动' }))
     expect(fixes()).toBe(1)
     w.unmount()
@@ -407,7 +385,7 @@ describe('ids and openings', () => {
     await flushPromises()
     await vi.advanceTimersByTimeAsync(30000)
     expect(fixes()).toBe(1)
-    expect(api.xfclSaveXfclLocation).not.toHaveBeenCalled()
+    expect(api.xfclSaveXfclLocation.mock.calls.map((c) => c[0])).toEqual([{ deviceNo: 'fake-device-1', jqTywysbm: 'JQ-1', location: '121,31', gpsDirect: '' }])
   })
 })
 
@@ -439,7 +417,7 @@ describe('times', () => {
 describe('calls and documents', () => {
   it('calls the caller once with the number as the record holds it', async () => {
     const w = await openScreen(sampleRecord())
-    await w.find('.alert-detail__tel').trigger('click')
+    await w.find('.caller-cell__tel').trigger('click')
     expect(fake.callsOf('hasPermission').map((c) => c.options)).toEqual([{ list: ['phone'] }])
     expect(fake.callsOf('call').map((c) => c.options)).toEqual([{ type: 'tel_prompt', number: '02163210000' }])
   })
@@ -486,8 +464,8 @@ describe('calls and documents', () => {
   it('shows server texts as plain text', async () => {
     const w = await openScreen(sampleRecord({ ddmc: '<img src=x onerror=alert(1)>路', jqJyqk: '<b>火</b>' }))
     expect(w.find('.alert-detail img[src="x"]').exists()).toBe(false)
-    expect(w.find('.alert-detail__address').text()).toBe('地址：<img src=x onerror=alert(1)>路')
-    expect(w.find('.alert-detail__desc').text()).toBe('<b>火</b>')
+    expect(w.find('.incident-header__address').text()).toBe('地址：<img src=x onerror=alert(1)>路')
+    expect(w.find('.incident-header__desc').text()).toBe('<b>火</b>')
   })
 })
 

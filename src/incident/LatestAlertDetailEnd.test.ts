@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { RouterView, createMemoryHistory, createRouter, type Router } from 'vue-router'
+import type { Router } from 'vue-router'
 import { installFakeBridge, uninstallFakeBridge } from '@/platform/testing/fakeBridge'
 import { useRootStore } from '@/core/store'
+import { mapStub, mountAtRoute } from './testing/detailScreen'
 
 const api = vi.hoisted(() => ({
   jqxxAppInfo: vi.fn(),
@@ -15,7 +15,6 @@ const api = vi.hoisted(() => ({
   loading: vi.fn(),
   close: vi.fn(),
   preview: vi.fn(),
-  mapProps: [] as Record<string, unknown>[],
 }))
 
 vi.mock('@/core/api/incidentApi', () => ({
@@ -25,18 +24,7 @@ vi.mock('@/core/api/incidentApi', () => ({
   zywzQueryById: api.zywzQueryById,
 }))
 vi.mock('./api/dispatchApi', () => ({ jqcjdpCarListByDpdzTywysbm: api.jqcjdpCarListByDpdzTywysbm }))
-vi.mock('./Map.vue', async () => {
-  const { defineComponent, h } = await import('vue')
-  return {
-    default: defineComponent({
-      props: ['btnFalse', 'locationFalse', 'jqTywysbm', 'showECDY'],
-      setup(props) {
-        api.mapProps.push({ ...props })
-        return () => h('div', { class: 'map-stub' })
-      },
-    }),
-  }
-})
+vi.mock('./Map.vue', () => import('./testing/detailScreen').then((m) => m.mapModule))
 vi.mock('vant', async (orig) => ({
   ...(await orig<typeof import('vant')>()),
   showLoadingToast: api.loading,
@@ -72,16 +60,7 @@ let wrapper: VueWrapper | undefined
 
 async function open(query: Record<string, string>, summary: () => Promise<unknown>) {
   api.jqxcQueryByjqTywysbm.mockImplementation(summary)
-  router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/latestAlertDetailEnd', component: LatestAlertDetailEnd },
-      { path: '/:other(.*)*', component: { render: () => h('div', { class: 'elsewhere' }) } },
-    ],
-  })
-  await router.push({ path: '/latestAlertDetailEnd', query })
-  wrapper = mount(defineComponent({ render: () => h(RouterView) }), { global: { plugins: [router] } })
-  await flushPromises()
+  ;({ router, wrapper } = await mountAtRoute('/latestAlertDetailEnd', LatestAlertDetailEnd, query))
 }
 
 const rows = (group: string) =>
@@ -92,8 +71,8 @@ beforeEach(() => {
   installFakeBridge()
   setActivePinia(createPinia())
   useRootStore().SET_JQXQID('DP-5')
-  for (const f of Object.values(api)) if (typeof f === 'function') (f as ReturnType<typeof vi.fn>).mockReset()
-  api.mapProps.length = 0
+  for (const f of Object.values(api)) f.mockReset()
+  mapStub.reset()
   api.jqxxAppInfo.mockImplementation(() => ok({ ...RECORD }))
   api.jqcjdpCarListByDpdzTywysbm.mockImplementation(() => ok([]))
   api.jqxcImages.mockImplementation(() => ok([]))
@@ -125,7 +104,7 @@ describe('closed incident screen', () => {
     expect(api.jqxxAppInfo).toHaveBeenCalledWith({ dpdzTywysbm: 'DP-5' })
     expect(api.jqcjdpCarListByDpdzTywysbm).toHaveBeenCalledWith({ dpdzTywysbm: 'DP-5' })
     expect(api.jqxcQueryByjqTywysbm).toHaveBeenCalledWith({ jqTywysbm: 'JQ-5', dpdzTywysbm: 'DP-R' })
-    expect(api.mapProps).toEqual([expect.objectContaining({ btnFalse: false, locationFalse: true, jqTywysbm: 'JQ-5' })])
+    expect(mapStub.props).toEqual([expect.objectContaining({ btnFalse: false, locationFalse: true, jqTywysbm: 'JQ-5' })])
     expect(useRootStore().location).toEqual([121.5, 31.2])
     for (const gone of ['一路护航', '导航', '确认到达', '增援请求', '添加反馈']) {
       expect(wrapper!.findAll('button').some((b) => b.text() === gone)).toBe(false)
@@ -193,6 +172,6 @@ describe('closed incident screen', () => {
     const attrs = ['a', 'b', 'c', 'd', 'e'].map((x, i) => ({ clsx: x, sxz: String(i), dw: '吨' }))
     api.jqcjdpCarListByDpdzTywysbm.mockImplementation(() => ok([{ clmc: '水罐车', jdchphm: '沪A1', sxVoList: attrs }]))
     await open({ jqTywysbm: 'JQ-5', dpdzTywysbm: 'DP-5', from: 'home' }, () => ok({}))
-    expect(wrapper!.findAll('.closed-detail__card-line').map((l) => l.text())).toEqual(['a0吨', 'b1吨', 'c2吨', 'd3吨', 'e4吨'])
+    expect(wrapper!.findAll('.closed-detail__vehicles .vehicle-cards__card-line').map((l) => l.text())).toEqual(['a0吨', 'b1吨', 'c2吨', 'd3吨', 'e4吨'])
   })
 })

@@ -78,10 +78,10 @@ export function visibleVehicles<T>(list: T[] | null | undefined): T[] {
   return list.length > 3 ? list.slice(0, 2) : list
 }
 
-/** The first two attributes, each attribute, value and unit run together. */
-export function attributeTexts(list: VehicleAttributeRow[] | null | undefined): string[] {
+/** The first `count` attributes (all without a count), each attribute, value and unit run together. */
+export function attributeTexts(list: VehicleAttributeRow[] | null | undefined, count?: number): string[] {
   if (!Array.isArray(list)) return []
-  return list.slice(0, 2).map((a) => text(a?.clsx) + text(a?.sxz) + text(a?.dw))
+  return list.slice(0, count).map((a) => text(a?.clsx) + text(a?.sxz) + text(a?.dw))
 }
 
 export function vehicleTitle(v: DispatchedVehicle | null | undefined): string {
@@ -106,3 +106,25 @@ export function isOk(res: { code?: unknown } | null | undefined): boolean {
   const c = res.code
   return c === undefined || c === null || c === '' || Number(c) === 0 || Number(c) === 200
 }
+
+/** The store writes of both detail screens as they take a record. */
+export interface RecordStore {
+  SET_LOCATION(v: [number, number]): void
+  SET_JQXQINFO(v: IncidentRecord): void
+  SET_RWJQXQID(v: string): void
+}
+
+/**
+ * Hands a taken record to the store: the incident point (only when it has one), the
+ * record itself (the same object, so later changes on screen are seen there too) and
+ * its incident id.
+ */
+export function storeRecord(store: RecordStore, r: IncidentRecord): void {
+  const lng = Number(r.dqjd)
+  const lat = Number(r.dqwd)
+  if (!isBlank(r.dqjd) && !isBlank(r.dqwd) && Number.isFinite(lng) && Number.isFinite(lat)) store.SET_LOCATION([lng, lat])
+  store.SET_JQXQINFO(r)
+  store.SET_RWJQXQID(r.jqTywysbm ? String(r.jqTywysbm) : '')
+}
+
+const isBlank = (v: unknown) => v === null || v === undefined || String(v).trim() === ''

@@ -9,6 +9,7 @@ import { bdtoGd, escortAudit } from '@/core/api/incidentApi'
 import { useUserStore, type GeoPoint } from '@/core/store'
 import { parseUser } from '@/core/sessionUtil'
 import { takeFix } from './usePositionReports'
+import { toLngLat } from '@/platform/map/coords'
 
 export type NavigationVariant = 'active' | 'store'
 
@@ -43,23 +44,6 @@ export const NAVIGATION_VARIANTS: Readonly<Record<NavigationVariant, VariantRule
 export const FIX_FAILED = '发生错误'
 export const ESCORT_WAIT = '正在开启护航模式，请稍后…'
 
-/** A finite number from a number or a numeric text; undefined for anything else. */
-export function coordinate(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v)
-    return Number.isFinite(n) ? n : undefined
-  }
-  return undefined
-}
-
-/** [longitude, latitude] as finite numbers, or undefined. */
-export function validPoint(lng: unknown, lat: unknown): GeoPoint | undefined {
-  const x = coordinate(lng)
-  const y = coordinate(lat)
-  return x === undefined || y === undefined ? undefined : [x, y]
-}
-
 /** The native alert of a start that cannot go on (no fix, no usable points). */
 export function alertFailure(): void {
   try {
@@ -73,7 +57,7 @@ export function alertFailure(): void {
 async function fixPoint(coordinateType: string): Promise<GeoPoint | undefined> {
   const fix = await takeFix(coordinateType)
   if (!fix || !fix.status || !fix.location) return undefined
-  return validPoint(fix.location.longitude, fix.location.latitude)
+  return toLngLat(fix.location.longitude, fix.location.latitude)
 }
 
 /** Hands the navigation module its points, flags and (optionally) the end callback. */
@@ -101,7 +85,7 @@ export async function startPlainNavigation(variant: NavigationVariant, point: Ge
   plainBusy.value = true
   try {
     if (rule.checkPermission && !hasPermission('location', '定位')) return
-    const target = validPoint(point?.[0], point?.[1])
+    const target = toLngLat(point?.[0], point?.[1])
     const here = target && (await fixPoint(rule.coordinateType))
     if (!target || !here) {
       alertFailure()
@@ -115,8 +99,8 @@ export async function startPlainNavigation(variant: NavigationVariant, point: Ge
     }
     if (!res) return
     const list = Array.isArray(res.data) ? res.data : []
-    const start = validPoint(list[0]?.[rule.lonKey], list[0]?.[rule.latKey])
-    const end = validPoint(list[1]?.[rule.lonKey], list[1]?.[rule.latKey])
+    const start = toLngLat(list[0]?.[rule.lonKey], list[0]?.[rule.latKey])
+    const end = toLngLat(list[1]?.[rule.lonKey], list[1]?.[rule.latKey])
     if (!start || !end) {
       alertFailure()
       return
@@ -164,7 +148,7 @@ export function useEscort(): Escort {
     try {
       if (!hasPermission('location', '定位')) return
       overlay.value = true
-      const target = validPoint(point?.[0], point?.[1])
+      const target = toLngLat(point?.[0], point?.[1])
       const here = target && (await fixPoint('WGS84'))
       if (!alive) return
       if (!target || !here) {

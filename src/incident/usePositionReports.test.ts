@@ -90,7 +90,7 @@ describe('position reports', () => {
     scope.stop()
   })
 
-  it('stops on "归队" and when its screen goes, and a late fix then posts nothing', async () => {
+  it('stops on "归队" and when its screen goes; only a fix already under way still reports, for its own incident', async () => {
     const a = start('出动')
     a.state.value = '归队'
     await nextTick()
@@ -99,14 +99,26 @@ describe('position reports', () => {
     a.scope.stop()
 
     fake.calls.length = 0
-    const b = start('到场')
+    posted.length = 0
+    const state = ref('到场')
+    let incident = 'JQ-1'
+    const scope = effectScope()
+    scope.run(() => usePositionReports(state, () => incident))
     expect(fixes()).toBe(1)
-    b.scope.stop()
+    scope.stop()
+    incident = 'JQ-2' // the screen has moved on
     fake.locationFix(1, 2) // answered after the screen has gone
     await flush()
     await vi.advanceTimersByTimeAsync(30000)
     expect(fixes()).toBe(1)
-    expect(posted.filter((p) => p.location === '1,2')).toEqual([])
+    expect(posted).toEqual([{ deviceNo: 'fake-device-1', jqTywysbm: 'JQ-1', location: '1,2', gpsDirect: '' }])
+    fake.calls.length = 0
+    // A failure answered late alerts nobody.
+    const late = start('出动')
+    late.scope.stop()
+    fake.locationFail()
+    await flush()
+    expect(fake.callsOf('alert')).toEqual([])
   })
 
   it('takes the fix but posts nothing where phones are not bound to vehicles', async () => {

@@ -50,7 +50,8 @@ export interface PositionReports {
 /**
  * Follows the screen's state: entering "出动" or "到场" replaces the timer with a new one
  * (a report at once, then every 10 s), "归队" stops it; the end of the owning scope
- * stops it too, and a fix answered after that reports nothing.
+ * stops it too, so no fix is taken after that. A fix already under way then still
+ * sends its report.
  */
 export function usePositionReports(state: Ref<string>, incidentId: () => string): PositionReports {
   let alive = true
@@ -58,15 +59,18 @@ export function usePositionReports(state: Ref<string>, incidentId: () => string)
   let failureShown = false
 
   async function report() {
+    // The incident as the report was started: a fix still under way when the screen is
+    // left (or opens another incident) is reported for the incident it was taken for.
+    const jqTywysbm = incidentId() ?? ''
     const fix = await takeFix('WGS84')
-    if (!alive) return
     let lng: string | number = ''
     let lat: string | number = ''
     if (fix.status && fix.location) {
       lng = fix.location.longitude
       lat = fix.location.latitude
       failureShown = false
-    } else if (!failureShown) {
+    } else if (alive && !failureShown) {
+      // The alert belongs to the screen: none once it has been left.
       failureShown = true
       try {
         bridge().alert({ msg: '发生错误' })
@@ -81,7 +85,7 @@ export function usePositionReports(state: Ref<string>, incidentId: () => string)
     } catch {
       deviceNo = ''
     }
-    xfclSaveXfclLocation({ deviceNo, jqTywysbm: incidentId() ?? '', location: lng + ',' + lat, gpsDirect: '' }).catch(() => undefined)
+    xfclSaveXfclLocation({ deviceNo, jqTywysbm, location: lng + ',' + lat, gpsDirect: '' }).catch(() => undefined)
   }
 
   const timer = useIntervalFn(() => { void report() }, REPORT_INTERVAL_MS, { immediate: false })

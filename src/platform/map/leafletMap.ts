@@ -17,20 +17,25 @@ import type {
 const toLatLng = ([lng, lat]: LngLat) => L.latLng(lat, lng)
 const fromLatLng = (ll: L.LatLng): LngLat => [ll.lng, ll.lat]
 
+/** A canvas tile of the layer's tile size, painted when the canvas can draw. */
+function canvasTile(layer: L.GridLayer, paint: (g: CanvasRenderingContext2D, size: L.Point) => void): HTMLCanvasElement {
+  const tile = document.createElement('canvas')
+  const size = layer.getTileSize()
+  tile.width = size.x
+  tile.height = size.y
+  const g = tile.getContext('2d')
+  if (g) paint(g, size)
+  return tile
+}
+
 /** A faint grid instead of map tiles, so that moving the view can be seen. */
 class PlainGrid extends L.GridLayer {
   createTile() {
-    const tile = document.createElement('canvas')
-    const size = this.getTileSize()
-    tile.width = size.x
-    tile.height = size.y
-    const g = tile.getContext('2d')
-    if (g) {
+    return canvasTile(this, (g, size) => {
       g.strokeStyle = 'rgba(120, 130, 140, 0.18)'
       g.lineWidth = 1
       g.strokeRect(0.5, 0.5, size.x, size.y)
-    }
-    return tile
+    })
   }
 }
 
@@ -44,12 +49,7 @@ function tileHash(x: number, y: number, z: number): number {
 /** Traffic stand-in: coloured road-like strokes per tile (free, slow, jammed). */
 class TrafficStandIn extends L.GridLayer {
   createTile(coords: L.Coords) {
-    const tile = document.createElement('canvas')
-    const size = this.getTileSize()
-    tile.width = size.x
-    tile.height = size.y
-    const g = tile.getContext('2d')
-    if (g) {
+    return canvasTile(this, (g, size) => {
       const colours = ['rgba(52, 168, 83, 0.75)', 'rgba(251, 188, 5, 0.8)', 'rgba(234, 67, 53, 0.8)']
       let h = tileHash(coords.x, coords.y, coords.z)
       g.lineWidth = 4
@@ -69,8 +69,7 @@ class TrafficStandIn extends L.GridLayer {
         g.stroke()
         h = tileHash(h, k + 1, coords.z)
       }
-    }
-    return tile
+    })
   }
 }
 

@@ -1,0 +1,31 @@
+// Calls from the incident detail screens: the caller and the command centre, dialled by
+// the shell with the number as the record holds it (leading zero and separators kept).
+import { showNotify } from 'vant'
+import 'vant/es/notify/style'
+import { hasPermission } from '@/core/permission'
+import { bridge } from '@/platform/bridge'
+import type { IncidentRecord } from './alertDetail'
+
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+
+/** After the phone permission: one call of the number. */
+export function callNumber(number: string): void {
+  if (!hasPermission('phone', '拨打电话')) return
+  bridge().call({ type: 'tel_prompt', number })
+}
+
+/** "拨打指挥中心": the record's command-centre number, or the red message without one. */
+export function callCommandCentre(record: IncidentRecord | null | undefined): void {
+  const n = text(record?.centralPhone)
+  if (!n) {
+    showNotify({ type: 'danger', message: '指挥中心电话暂无!' })
+    return
+  }
+  callNumber(n)
+}
+
+/** The caller's number, when the record has one. */
+export function callCaller(record: IncidentRecord | null | undefined): void {
+  const n = text(record?.bjdh)
+  if (n) callNumber(n)
+}

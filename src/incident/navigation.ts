@@ -1,7 +1,8 @@
 // Turn-by-turn navigation from the phone's position to the incident, plain or escorted.
 // The native navigation module does the guiding; this module obtains the start point,
 // converts the points where needed, and hands the module numbers only.
-import { getCurrentScope, onScopeDispose, readonly, ref, type Ref } from 'vue'
+import { useAlive } from '@/core/useAlive'
+import { readonly, ref, type Ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { bridge, type NavigationOptions } from '@/platform/bridge'
 import { hasPermission } from '@/core/permission'
@@ -139,8 +140,7 @@ export function useEscort(): Escort {
   const userStore = useUserStore()
   const overlay = ref(false)
   const busy = ref(false)
-  let alive = true
-  if (getCurrentScope()) onScopeDispose(() => { alive = false })
+  const alive = useAlive()
 
   async function start(dpdzTywysbm: string, point: GeoPoint): Promise<void> {
     if (busy.value) return
@@ -150,7 +150,7 @@ export function useEscort(): Escort {
       overlay.value = true
       const target = toLngLat(point?.[0], point?.[1])
       const here = target && (await fixPoint('WGS84'))
-      if (!alive) return
+      if (!alive()) return
       if (!target || !here) {
         alertFailure()
         return
@@ -169,7 +169,7 @@ export function useEscort(): Escort {
       } catch {
         return // reported by the HTTP client; the overlay stays until tapped
       }
-      if (!alive) return
+      if (!alive()) return
       overlay.value = false
       if (!res || String(res.code) !== '0') return
       const taskId = res.task_id === null || res.task_id === undefined ? '' : String(res.task_id)

@@ -2,6 +2,7 @@
 // "到场") the phone takes a fix at once and then every 10 s, and reports it where
 // phones are bound to vehicles. One timer per screen, replaced when the state changes,
 // gone with the screen.
+import { useAlive } from '@/core/useAlive'
 import { getCurrentScope, onScopeDispose, watch, type Ref } from 'vue'
 import { useIntervalFn } from '@vueuse/core'
 import { bridge } from '@/platform/bridge'
@@ -54,7 +55,7 @@ export interface PositionReports {
  * sends its report.
  */
 export function usePositionReports(state: Ref<string>, incidentId: () => string): PositionReports {
-  let alive = true
+  const alive = useAlive()
   // One alert per run of failed fixes, not one every 10 s.
   let failureShown = false
 
@@ -69,7 +70,7 @@ export function usePositionReports(state: Ref<string>, incidentId: () => string)
       lng = fix.location.longitude
       lat = fix.location.latitude
       failureShown = false
-    } else if (alive && !failureShown) {
+    } else if (alive() && !failureShown) {
       // The alert belongs to the screen: none once it has been left.
       failureShown = true
       try {
@@ -95,7 +96,7 @@ export function usePositionReports(state: Ref<string>, incidentId: () => string)
   }
 
   watch(state, (now) => {
-    if (!alive) return
+    if (!alive()) return
     if (REPORTING_STATES.includes(now)) {
       timer.pause()
       void report()
@@ -107,7 +108,6 @@ export function usePositionReports(state: Ref<string>, incidentId: () => string)
 
   if (getCurrentScope()) {
     onScopeDispose(() => {
-      alive = false
       timer.pause()
     })
   }

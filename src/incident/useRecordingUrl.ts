@@ -3,7 +3,8 @@
 //
 // Nothing here goes to the console, storage or the screen: not the account setting,
 // not the lookup answer, not the signing secret, the signature or the query.
-import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
+import { useAlive } from '@/core/useAlive'
+import { ref, type Ref } from 'vue'
 import SparkMD5 from 'spark-md5'
 import { settings } from '@/core/settings'
 
@@ -102,11 +103,10 @@ export interface RecordingUrlOptions {
  */
 export function useRecordingUrl(options: RecordingUrlOptions = {}): { mp3Url: Ref<string>; load: () => Promise<void> } {
   const mp3Url = ref('')
-  let alive = true
-  if (getCurrentScope()) onScopeDispose(() => { alive = false })
+  const alive = useAlive()
   async function load(): Promise<void> {
     const acc = await fetchRecordingAccount(options.fetch ?? globalThis.fetch)
-    if (!alive || !acc) return
+    if (!alive() || !acc) return
     mp3Url.value = signedRecordingQuery(acc, (options.now ?? (() => new Date()))())
   }
   return { mp3Url, load }

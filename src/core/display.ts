@@ -9,3 +9,8 @@ export function isNull<T>(value: T): T | '无' {
 export function isEmpty<T>(value: T): T | '' {
   return value === undefined || value === null ? '' : value
 }
+
+/** A server value as plain text: the empty text when it is missing. */
+export function toText(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value)
+}

@@ -1,4 +1,5 @@
 // The incident record of the detail screens and the small rules of how it is shown.
+import { toText as text } from '@/core/display'
 import type { VehicleAttributeRow } from './api/clcdApi'
 import type { DispatchedVehicle } from './api/dispatchApi'
 import { hasLevel } from './incidentTypes'
@@ -49,7 +50,6 @@ export interface FeedbackEntry {
 
 export const STATES = ['接警', '下达', '出动', '到场', '归队'] as const
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 /** Level text of the detail screens: the level name for the levelled types, else empty. */
 export function recordLevelLabel(r: IncidentRecord | null | undefined): string {

@@ -1,5 +1,6 @@
 // What the closed incident screen shows beyond the shared incident record: the scene
 // feedback summary, its rows, and where the back link leads.
+import { toText as text } from '@/core/display'
 import type { RouteLocationRaw } from 'vue-router'
 
 /** The feedback summary of a closed incident. */
@@ -27,7 +28,6 @@ export interface SummaryRow {
   value: string
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 /** A brief text, or "无" when it is empty. */
 const orNone = (v: unknown) => (text(v).trim() === '' ? '无' : text(v))

@@ -1,12 +1,12 @@
 // Calls from the incident detail screens: the caller and the command centre, dialled by
 // the shell with the number as the record holds it (leading zero and separators kept).
+import { toText as text } from '@/core/display'
 import { showNotify } from 'vant'
 import 'vant/es/notify/style'
 import { hasPermission } from '@/core/permission'
 import { bridge } from '@/platform/bridge'
 import type { IncidentRecord } from './alertDetail'
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 /** After the phone permission: one call of the number. */
 export function callNumber(number: string): void {

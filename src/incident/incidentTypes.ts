@@ -1,4 +1,5 @@
 // Incident types with their icons, and the level colours shared by the incident screens.
+import { toText as text } from '@/core/display'
 
 export interface IncidentType {
   name: string
@@ -30,7 +31,6 @@ export const levelColours: Readonly<Record<string, string>> = {
   6: '#acacac',
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 /** The type row of a type code, undefined when none matches. */
 export function handlePoliceType(jqType: unknown): IncidentType | undefined {

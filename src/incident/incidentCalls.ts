@@ -3,16 +3,8 @@
 import { toText as text } from '@/core/display'
 import { showNotify } from 'vant'
 import 'vant/es/notify/style'
-import { hasPermission } from '@/core/permission'
-import { bridge } from '@/platform/bridge'
+import { callNumber } from '@/core/callNumber'
 import type { IncidentRecord } from './alertDetail'
-
-
-/** After the phone permission: one call of the number. */
-export function callNumber(number: string): void {
-  if (!hasPermission('phone', '拨打电话')) return
-  bridge().call({ type: 'tel_prompt', number })
-}
 
 /** "拨打指挥中心": the record's command-centre number, or the red message without one. */
 export function callCommandCentre(record: IncidentRecord | null | undefined): void {

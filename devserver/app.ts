@@ -14,10 +14,20 @@ export interface Req {
   /** Parsed JSON body, or the raw text when it is not JSON. */
   body: any
   /** Fields and files of a multipart body. */
-  form?: { fields: Record<string, string>; files: { name: string; filename: string; size: number }[] }
+  form?: { fields: Record<string, string>; files: UploadedFile[] }
   params: Record<string, string>
   raw: Buffer
   token: string | undefined
+}
+
+/** One file part of a multipart body. */
+export interface UploadedFile {
+  name: string
+  filename: string
+  size: number
+  /** The part's Content-Type ("" when it has none). */
+  type: string
+  data: Buffer
 }
 
 export interface Res {
@@ -100,7 +110,7 @@ function parseMultipart(raw: Buffer, contentType: string): Req['form'] {
   const text = raw.toString('latin1')
   const parts = text.split(boundary).slice(1, -1)
   const fields: Record<string, string> = {}
-  const files: { name: string; filename: string; size: number }[] = []
+  const files: UploadedFile[] = []
   for (const part of parts) {
     const idx = part.indexOf('\r\n\r\n')
     if (idx < 0) continue
@@ -108,7 +118,11 @@ function parseMultipart(raw: Buffer, contentType: string): Req['form'] {
     const content = part.slice(idx + 4, part.length - 2)
     const name = /name="([^"]*)"/i.exec(head)?.[1] ?? ''
     const filename = /filename="([^"]*)"/i.exec(head)?.[1]
-    if (filename !== undefined) files.push({ name, filename, size: Buffer.byteLength(content, 'latin1') })
+    if (filename !== undefined) {
+      const data = Buffer.from(content, 'latin1')
+      const type = /content-type:\s*([^\r\n;]+)/i.exec(head)?.[1]?.trim() ?? ''
+      files.push({ name, filename: Buffer.from(filename, 'latin1').toString('utf8'), size: data.length, type, data })
+    }
     else fields[name] = Buffer.from(content, 'latin1').toString('utf8')
   }
   return { fields, files }

@@ -42,6 +42,18 @@ export function detailState(ctx: Ctx): DetailState {
   return ctx.state.incidentDetails as DetailState
 }
 
+let uploadSeq = 0
+
+/**
+ * Keeps an uploaded file in the file store that /attach/ftpDownload serves, and answers
+ * its new attachment id.
+ */
+export function storeUpload(ctx: Ctx, file: { filename: string; type: string; data: Buffer }, prefix = 'UP'): string {
+  const id = `${prefix}-${++uploadSeq}-${Date.now().toString(36)}`
+  detailState(ctx).files.set(id, { contentType: file.type || 'application/octet-stream', name: file.filename || id, body: file.data })
+  return id
+}
+
 // ---- sample files ----
 
 /** A short mono WAV (16-bit PCM, 8 kHz): two tones like a ringing line. */

@@ -1,13 +1,9 @@
 // Force records of a dispatch order: the station's turned-out vehicles with their crews.
 import { httpClient } from '@/core/http'
+import type { VehicleAttribute } from '@/resources/api/xfclApi'
 
-export interface VehicleAttributeRow {
-  id?: string | number
-  clsx?: string
-  sxz?: string | number
-  dw?: string
-  [key: string]: any
-}
+/** An attribute as force cards and dispatched vehicles carry it (`clsx`, `sxz`, `dw`). */
+export type VehicleAttributeRow = VehicleAttribute
 
 /** A station force card as the detail screen reads it. */
 export interface ForceCard {

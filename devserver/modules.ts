@@ -5,6 +5,7 @@ import { incidentRoutes } from './routes/incidents'
 import { sessionRoutes } from './routes/session'
 import { incidentDetailRoutes } from './routes/incidentDetail'
 import { mapRoutes } from './routes/map'
+import { personalRoutes } from './routes/personal'
 
 export const modules: ((r: Router, ctx: Ctx) => void)[] = [
   sessionRoutes,
@@ -12,4 +13,5 @@ export const modules: ((r: Router, ctx: Ctx) => void)[] = [
   incidentDetailRoutes,
   mapRoutes,
   surroundingsRoutes,
+  personalRoutes,
 ]

@@ -7,4 +7,6 @@ export const outsideRoutes: RouteRecordRaw[] = [
 
 export const nestedRoutes: RouteRecordRaw[] = [
   { path: '/home', component: () => import('./Home.vue') },
+  { path: '/systemset/:id', component: () => import('./SystemSet.vue') },
+  { path: '/password', component: () => import('./Password.vue') },
 ]

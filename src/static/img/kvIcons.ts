@@ -9,6 +9,11 @@ import home from './kv/kv-home.svg'
 import task from './kv/kv-task.svg'
 import addressBook from './kv/kv-address-book.svg'
 import user from './kv/kv-user.svg'
+import personal from './kv/kv-personal.svg'
+import system from './kv/kv-system.svg'
+import feedback from './kv/kv-feedback.svg'
+import problem from './kv/kv-problem.svg'
+import about from './kv/kv-about.svg'
 
 export const kvIcons: Readonly<Record<string, string>> = {
   'kv-fire-fighting1': fireFighting,
@@ -21,6 +26,11 @@ export const kvIcons: Readonly<Record<string, string>> = {
   'kv-task': task,
   'kv-address-book': addressBook,
   'kv-user': user,
+  'kv-personal': personal,
+  'kv-system': system,
+  'kv-feedback': feedback,
+  'kv-problem': problem,
+  'kv-about': about,
 }
 
 /** Address of the drawing of an icon class; undefined for an unknown class. */

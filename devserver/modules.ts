@@ -6,6 +6,7 @@ import { sessionRoutes } from './routes/session'
 import { incidentDetailRoutes } from './routes/incidentDetail'
 import { mapRoutes } from './routes/map'
 import { personalRoutes } from './routes/personal'
+import { vehicleRoutes } from './routes/vehicles'
 
 export const modules: ((r: Router, ctx: Ctx) => void)[] = [
   sessionRoutes,
@@ -14,4 +15,5 @@ export const modules: ((r: Router, ctx: Ctx) => void)[] = [
   mapRoutes,
   surroundingsRoutes,
   personalRoutes,
+  vehicleRoutes,
 ]

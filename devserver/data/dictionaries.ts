@@ -1,6 +1,7 @@
 // Dictionaries of the development back-end by type code. Other areas add their types
 // here; the dictionary endpoints answer bare arrays, as the platform does.
 import { JQDJDMAPP } from './incidents'
+import { CLQWZTLBDM, JDCCSYSLBDM, XFCLDJDM, XFCLZZGNDM, XFZBLXDM } from './vehicles'
 
 export interface DictEntry {
   name: string
@@ -11,6 +12,11 @@ export interface DictEntry {
 
 export const dictionaries: Record<string, DictEntry[]> = {
   JQDJDMAPP,
+  XFZBLXDM,
+  CLQWZTLBDM,
+  XFCLZZGNDM,
+  XFCLDJDM,
+  JDCCSYSLBDM,
 }
 
 /** A dictionary without its subtrees. */

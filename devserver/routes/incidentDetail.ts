@@ -10,12 +10,12 @@ import {
   detailState,
   dispatchedVehicles,
   feedbackOf,
-  forceCards,
   recordOf,
   sampleWav,
   transcriptOf,
   type PositionRecord,
 } from '../data/incidentDetails'
+import { forceCardsOf } from './vehicles'
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
@@ -48,7 +48,7 @@ export function incidentDetailRoutes(r: Router, ctx: Ctx) {
 
   r.get('/appapi/clcd/getCdclList', (req) => {
     const order = orderOf(text(req.query.get('dpdzTywysbm')))
-    return ok(order ? forceCards(order) : [])
+    return ok(order ? forceCardsOf(ctx, order.dpdzTywysbm) : [])
   })
 
   r.get('/appapi/jqxc/listMinimal', (req) => {

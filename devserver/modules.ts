@@ -6,6 +6,7 @@ import { sessionRoutes } from './routes/session'
 import { incidentDetailRoutes } from './routes/incidentDetail'
 import { mapRoutes } from './routes/map'
 import { personalRoutes } from './routes/personal'
+import { keyUnitRoutes } from './routes/keyUnits'
 import { vehicleRoutes } from './routes/vehicles'
 
 export const modules: ((r: Router, ctx: Ctx) => void)[] = [
@@ -15,5 +16,6 @@ export const modules: ((r: Router, ctx: Ctx) => void)[] = [
   mapRoutes,
   surroundingsRoutes,
   personalRoutes,
+  keyUnitRoutes,
   vehicleRoutes,
 ]

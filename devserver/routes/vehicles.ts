@@ -168,7 +168,8 @@ export function vehicleRoutes(r: Router, ctx: Ctx) {
     v.certificates = form.files.filter((f) => f.name === 'fileZh').map((_f, i) => `${id}-CERT-${i + 1}`)
     applyFields(v, form.fields)
     st().vehicles.push(v)
-    return ok()
+    // The new vehicle's id, so the app can save its attribute values next.
+    return ok(id)
   })
 
   post('/appapi/xfcl/update', (req) => {

@@ -1,0 +1,21 @@
+// The search and status filter of the vehicle lists: each keystroke and each status choice
+// starts the list again. Until a status is chosen none is sent; "全部" sends it empty.
+import type { PagedList } from '@/core/pagedList'
+import type { VehicleListRow } from './api/xfclApi'
+
+export interface VehicleFilters {
+  searchContent: string
+  clqwztlbdm?: string
+  [key: string]: unknown
+}
+
+export function vehicleListFilters(list: PagedList<VehicleListRow, VehicleFilters>) {
+  return {
+    onSearch(text: string) {
+      void list.restart({ ...list.filters.value, searchContent: text ?? '' })
+    },
+    onStatus(value: string) {
+      void list.restart({ ...list.filters.value, clqwztlbdm: value ?? '' })
+    },
+  }
+}

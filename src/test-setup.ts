@@ -2,8 +2,10 @@
 import { afterAll, vi } from 'vitest'
 import { loadSettings } from './core/settings'
 import { SAMPLE_SETTINGS } from './core/testing/sampleSettings'
+import { configurePlatform } from './platform/platformSettings'
 
 loadSettings(SAMPLE_SETTINGS)
+configurePlatform(SAMPLE_SETTINGS)
 
 // Vant's fixed bars with a placeholder measure themselves again 100, 200 and 300 ms after
 // they mount. Let those timers run before the file's page is torn down, or they throw

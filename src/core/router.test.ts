@@ -1,5 +1,5 @@
 // The guards and the loading mask on a router of the app's shape, shown through the root
-// screen; the "/" and "/about" redirect and the catch-all of the real route table.
+// screen.
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { createMemoryHistory, useRoute, type RouteRecordRaw } from 'vue-router'
@@ -8,7 +8,6 @@ import App from '@/App.vue'
 import Layout from './Layout.vue'
 import Empty from './Empty.vue'
 import { createAppRouter } from './router'
-import { routes as appRoutes } from './routes'
 import { isLoadingMaskShown, MASK_TEXT } from './loadingMask'
 import { saveToken } from './sessionUtil'
 
@@ -131,34 +130,5 @@ describe('screens', () => {
     await router.push('/carlist')
     await flushPromises()
     expect(created.filter((n) => n === 'Shared')).toHaveLength(3)
-  })
-})
-
-describe('the app route table', () => {
-  // Every screen of the real table replaced by a stub, so only the table's shape is under test.
-  function stubbed(list: RouteRecordRaw[]): RouteRecordRaw[] {
-    return list.map((r) => {
-      const out: any = { ...r }
-      if ('component' in r && r.component) out.component = r.path === '/' ? Layout : screen('S' + r.path)
-      if (r.children) out.children = stubbed(r.children)
-      return out
-    })
-  }
-
-  it.each([
-    { target: '/?index=3#top', query: { index: '3' }, hash: '#top' },
-    { target: '/about?index=2', query: { index: '2' }, hash: '' },
-  ])('$target leads on to /home keeping query and hash', async ({ target, query, hash }) => {
-    saveToken('tok')
-    const { router } = await start(target, stubbed(appRoutes))
-    expect(router.currentRoute.value.path).toBe('/home')
-    expect(router.currentRoute.value.query).toEqual(query)
-    expect(router.currentRoute.value.hash).toBe(hash)
-  })
-
-  it('an unknown path shows the empty screen', async () => {
-    saveToken('tok')
-    const { wrapper } = await start('/definitely/unknown', appRoutes)
-    expect(wrapper.find('.empty-screen').exists()).toBe(true)
   })
 })

@@ -1,4 +1,4 @@
-// Router with hash history over the one route table, and its two guards: the session
+// Router with hash history over the route table it is given (src/routes.ts), and its two guards: the session
 // guard, then the mask guard, which shows the loading mask for the navigation and keeps
 // every screen but the login screen behind a stored session.
 import {
@@ -12,7 +12,6 @@ import {
   type RouterHistory,
   type RouteRecordRaw,
 } from 'vue-router'
-import { routes } from './routes'
 import { loadToken } from './sessionUtil'
 import { hideLoadingMask, showLoadingMask } from './loadingMask'
 
@@ -46,7 +45,7 @@ export function installGuards(router: Router): void {
   })
 }
 
-export function createAppRouter(table: RouteRecordRaw[] = routes, history: RouterHistory = createWebHashHistory()): Router {
+export function createAppRouter(table: RouteRecordRaw[], history: RouterHistory = createWebHashHistory()): Router {
   const router = createRouter({
     history,
     routes: table,

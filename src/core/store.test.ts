@@ -6,7 +6,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const api = vi.hoisted(() => ({ userLogin: vi.fn(), userLogout: vi.fn() }))
-vi.mock('@/home/api/loginApi', () => api)
+vi.mock('@/core/api/sessionApi', () => api)
 const vant = vi.hoisted(() => ({ showDialog: vi.fn() }))
 vi.mock('vant', () => vant)
 

@@ -5,7 +5,7 @@ import { defineStore } from 'pinia'
 import { settings } from './settings'
 import { dropToken, dropUser, loadToken, loadUser, saveToken, saveUser } from './sessionUtil'
 import { eventBus } from './eventBus'
-import { userLogin, userLogout, type LoginResponse } from '@/home/api/loginApi'
+import { userLogin, userLogout, type LoginResponse } from './api/sessionApi'
 import { showDialog } from 'vant'
 import 'vant/es/dialog/style'
 

@@ -10,6 +10,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 const api = vi.hoisted(() => ({ getVerify: vi.fn(), userLogin: vi.fn(), userLogout: vi.fn() }))
 vi.mock('./api/loginApi', () => api)
 vi.mock('@/home/api/loginApi', () => api)
+vi.mock('@/core/api/sessionApi', () => api)
 const follow = vi.hoisted(() => ({ afterLogin: vi.fn() }))
 vi.mock('./loginFollowUp', () => follow)
 

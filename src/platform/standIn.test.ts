@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStandInBridge, type StandInBridge } from './standIn'
 import { STAND_IN_KEYS } from './standInConfig'
-import { settings } from '@/core/settings'
+import { configurePlatform, platformSettings } from './platformSettings'
 
 const settle = (ms = 0) => new Promise((r) => setTimeout(r, ms))
 const buttons = () => [...document.querySelectorAll<HTMLButtonElement>('[data-stand-in="dialog"] button')]
@@ -138,7 +138,7 @@ describe('stand-in bridge', () => {
     localStorage.removeItem(STAND_IN_KEYS.permissions)
     vi.stubGlobal('navigator', { ...navigator, geolocation: { getCurrentPosition: (_ok: unknown, no: () => void) => no() } })
     const [ret] = await fix()
-    const [lng, lat] = settings().mapCenter
+    const [lng, lat] = platformSettings().mapCenter as [number, number]
     expect(ret.status).toBe(true)
     expect(Math.abs(ret.location.longitude - lng)).toBeLessThan(0.01)
     expect(Math.abs(ret.location.latitude - lat)).toBeLessThan(0.01)
@@ -156,12 +156,13 @@ describe('stand-in push channel', () => {
     close() { this.closed = true }
   }
 
+  const before = { ...platformSettings() }
   beforeEach(() => {
     FakeEventSource.opened = []
     vi.stubGlobal('EventSource', FakeEventSource)
-    ;(globalThis as { socketURL?: string }).socketURL = 'http://127.0.0.1:9/push/stream'
+    configurePlatform({ ...before, socketURL: 'http://127.0.0.1:9/push/stream' })
   })
-  afterEach(() => { delete (globalThis as { socketURL?: string }).socketURL })
+  afterEach(() => configurePlatform(before))
 
   it('listens on socketURL once a listener is registered, delivers each JSON message, stops when turned off', async () => {
     const push = b.require('acmPush')

@@ -2,7 +2,7 @@
 // (server-sent events from the setting `socketURL`), positioning (browser geolocation
 // with a fallback point), navigation (an overlay) and the document viewer (a new tab).
 import type { AcmPush, AMapNew, BmLocation, Callback, DocReader, LocationConfig, LocationFix, PushMessage } from './bridge'
-import { settings } from '@/core/settings'
+import { platformSettings } from './platformSettings'
 import { STAND_IN_KEYS, type LocationSetting } from './standInConfig'
 import { extension, standInFiles } from './standInFiles'
 import { showStandInNavigation } from './standInUi'
@@ -18,7 +18,7 @@ export function createAcmPush(): AcmPush & { readonly connected: boolean } {
   const channelOn = () => localStorage.getItem(STAND_IN_KEYS.pushChannel) !== 'off'
 
   function connect(): void {
-    const url = settings().socketURL
+    const url = platformSettings().socketURL
     if (source || !url || !channelOn() || listeners.size === 0 || typeof EventSource === 'undefined') return
     source = new EventSource(url)
     source.onopen = () => { connected = true }
@@ -82,7 +82,7 @@ export function createBmLocation(): BmLocation {
   let config: Partial<LocationConfig> = {}
 
   function fallbackFix(): LocationFix {
-    const c = settings().mapCenter
+    const c = platformSettings().mapCenter
     const lng = Array.isArray(c) ? Number(c[0]) : NaN
     const lat = Array.isArray(c) ? Number(c[1]) : NaN
     if (!Number.isFinite(lng) || !Number.isFinite(lat)) return { status: false }

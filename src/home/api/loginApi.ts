@@ -1,21 +1,7 @@
 // Login, logout, captcha and the workbench menu.
 import { httpClient } from '@/core/http'
-import type { SessionUser } from '@/core/sessionUtil'
-
-export interface LoginRequest {
-  username: string
-  /** The password RSA-encrypted under `PUBLIC_KEY`, as Base64 text. */
-  password: string
-  verify: string
-  captchaCode: string
-}
-
-export interface LoginResponse {
-  token: string
-  user: SessionUser
-  xfjyjgType?: unknown
-  deptDO?: unknown
-}
+// The session endpoints live with the store that calls them; offered here as well.
+export { userLogin, userLogout, type LoginRequest, type LoginResponse } from '@/core/api/sessionApi'
 
 export interface Captcha {
   captchaCode: string
@@ -31,14 +17,6 @@ export interface MenuItem {
   name: string
   /** Route path of the app, possibly with a query. */
   url: string
-}
-
-export function userLogin(data: LoginRequest) {
-  return httpClient<LoginResponse>({ url: '/login', method: 'post', data })
-}
-
-export function userLogout() {
-  return httpClient({ url: '/logout', method: 'get' })
 }
 
 export function getVerify() {

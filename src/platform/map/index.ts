@@ -1,7 +1,7 @@
 // The map service for the screens. The Leaflet implementation loads only when a map
 // screen asks for it; tests provide a fake under `mapServiceKey` instead.
 import type { InjectionKey } from 'vue'
-import { settings } from '@/core/settings'
+import { platformSettings } from '../platformSettings'
 import { toLngLat } from './coords'
 import type { LngLat, MapService } from './types'
 
@@ -37,7 +37,7 @@ export async function resolveMapService(provided: MapService | null | undefined)
 
 /** Where a map starts: the given point when it is usable, else the deployment's default centre. */
 export function startCentre(point: unknown): LngLat {
-  const c = settings().mapCenter
+  const c = platformSettings().mapCenter
   const usable = (p: unknown) => (Array.isArray(p) ? toLngLat(p[0], p[1]) : undefined)
   return usable(point) ?? usable(c) ?? [0, 0]
 }

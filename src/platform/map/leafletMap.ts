@@ -5,7 +5,7 @@
 import L from 'leaflet'
 import 'leaflet/dist/leaflet.css'
 import './leafletMap.css'
-import { settings } from '@/core/settings'
+import { platformSettings } from '../platformSettings'
 import { describePoint, isLngLat, parseLngLat } from './coords'
 import { MassCanvasLayer, paneFor } from './massCanvasLayer'
 import type {
@@ -133,7 +133,7 @@ class LeafletView implements MapView {
     const center = isLngLat(options.center) ? options.center : ([0, 0] as LngLat)
     el.classList.add('map-plain')
     this.map = L.map(el, { zoomControl: false, attributionControl: false, center: toLatLng(center), zoom: options.zoom })
-    const tileUrl = options.tileUrl ?? settings().mapTileURL
+    const tileUrl = options.tileUrl ?? platformSettings().mapTileURL
     if (tileUrl) L.tileLayer(tileUrl, { maxZoom: 19 }).addTo(this.map)
     else new PlainGrid().addTo(this.map)
     this.map.on('click', (e: L.LeafletMouseEvent) => {

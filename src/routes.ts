@@ -1,4 +1,5 @@
-// The one route table. Each area lists its own screens; screens load on demand.
+// The one route table, put together above the areas: each area lists its own screens in
+// its routes.ts; screens load on demand.
 import type { RouteRecordRaw } from 'vue-router'
 import { outsideRoutes as homeOutside, nestedRoutes as homeNested } from '@/home/routes'
 import { nestedRoutes as incidentNested } from '@/incident/routes'
@@ -11,7 +12,7 @@ export const routes: RouteRecordRaw[] = [
   {
     path: '/',
     alias: '/about',
-    component: () => import('./Layout.vue'),
+    component: () => import('@/core/Layout.vue'),
     // "/" and "/about" lead on to the home screen, keeping query and hash.
     children: [
       { path: '', redirect: (to) => ({ path: '/home', query: to.query, hash: to.hash }) },
@@ -22,5 +23,5 @@ export const routes: RouteRecordRaw[] = [
     ],
   },
   // A path that is not in the table shows an empty screen.
-  { path: '/:pathMatch(.*)*', component: () => import('./Empty.vue') },
+  { path: '/:pathMatch(.*)*', component: () => import('@/core/Empty.vue') },
 ]

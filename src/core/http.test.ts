@@ -10,8 +10,10 @@ const dialogs = vi.hoisted(() => ({
   showNotify: vi.fn(),
 }))
 vi.mock('vant', () => dialogs)
+const expiryDialog = vi.hoisted(() => ({ showExpiryDialog: vi.fn() }))
+vi.mock('./expiryDialog', () => expiryDialog)
 
-import { configureHttp, httpClient, resetHttpClient, ServerFailure, TransportFailure } from './http'
+import { configureHttp, httpClient, NOT_ENVELOPE_TEXT, resetHttpClient, ServerFailure, TransportFailure } from './http'
 import { loadToken, loadUser, saveToken, saveUser } from './sessionUtil'
 
 interface Seen {
@@ -69,6 +71,7 @@ beforeEach(() => {
   reply = json({ code: 0 })
   dialogs.showDialog.mockReset().mockResolvedValue(undefined)
   dialogs.showNotify.mockReset()
+  expiryDialog.showExpiryDialog.mockReset().mockResolvedValue(undefined)
   logOut.mockReset().mockResolvedValue(undefined)
   navigateToLogin.mockReset()
   reload.mockReset()
@@ -84,7 +87,7 @@ describe('envelope codes', () => {
     { name: 'code as text "0"', body: { code: '0', data: 1 }, ok: true },
     { name: 'code as text "200"', body: { code: '200' }, ok: true },
     { name: 'empty code', body: { code: '', data: 2 }, ok: true },
-    { name: 'bare array', body: [{ name: 'a', value: '1' }], ok: true },
+    { name: 'bare node (fields at top level)', body: { id: 'root', children: [] }, ok: true },
     { name: 'code 401 ignores msg', body: { code: 401, msg: 'nope' }, ok: false, text: '认证失败，无法访问系统资源' },
     { name: 'code 403', body: { code: 403 }, ok: false, text: '当前操作没有权限' },
     { name: 'code 404', body: { code: 404, msg: 'x' }, ok: false, text: '访问资源不存在' },
@@ -108,14 +111,38 @@ describe('envelope codes', () => {
     expect(dialogs.showNotify).not.toHaveBeenCalled()
   })
 
-  it('hands over an empty or non-JSON 2xx body as it is, without a crash', async () => {
+  it('hands over an empty 2xx body as it is, without a crash', async () => {
     reply = (_q, res) => { res.writeHead(200); res.end() }
     await expect(httpClient({ url: '/empty' })).resolves.toBe('')
-    reply = (_q, res) => { res.writeHead(200, { 'Content-Type': 'text/html' }); res.end('<html>oops</html>') }
-    await expect(httpClient({ url: '/html' })).resolves.toBe('<html>oops</html>')
-    reply = json('{"code":0,')
-    await expect(httpClient({ url: '/broken' })).resolves.toBe('{"code":0,')
+    reply = (_q, res) => { res.writeHead(204); res.end() }
+    await expect(httpClient({ url: '/none', method: 'post', data: 'ID-1' })).resolves.toBe('')
     expect(dialogs.showDialog).not.toHaveBeenCalled()
+    expect(dialogs.showNotify).not.toHaveBeenCalled()
+  })
+
+  const html: Reply = (_q, res) => { res.writeHead(200, { 'Content-Type': 'text/html' }); res.end('<html><body>Portal login</body></html>') }
+  const rows = [{ name: 'a', value: '1' }]
+  it.each([
+    { name: 'an HTML page', answer: html, bare: false },
+    { name: 'an HTML page where a bare list is expected', answer: html, bare: true },
+    { name: 'broken JSON', answer: json('{"code":0,'), bare: false },
+    { name: 'a bare number', answer: json('42'), bare: false },
+    { name: 'an array where an envelope is expected', answer: json(rows), bare: false },
+  ])('a 2xx answer that is $name fails with the red notice, never as a success', async ({ answer, bare }) => {
+    reply = answer
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const err = await httpClient({ url: '/x', method: 'post', data: { a: 1 }, bare }).catch((e) => e)
+    expect(err).toBeInstanceOf(TransportFailure)
+    expect(err.message).toBe(NOT_ENVELOPE_TEXT)
+    expect(dialogs.showNotify).toHaveBeenCalledWith({ type: 'danger', message: NOT_ENVELOPE_TEXT, duration: 5000 })
+    expect(dialogs.showDialog).not.toHaveBeenCalled()
+  })
+
+  it('an endpoint that answers a bare array hands it over as a success', async () => {
+    reply = json(rows)
+    await expect(httpClient({ url: '/common/dict/getChildAll', bare: true })).resolves.toEqual(rows)
+    reply = json({ code: 500, msg: '字典错误' })
+    await expect(httpClient({ url: '/common/dict/getChildAll', bare: true })).rejects.toThrow('字典错误')
   })
 
   it('rejects while the dialog is still open', async () => {
@@ -152,6 +179,23 @@ describe('transport failures', () => {
     const err = await httpClient({ url: '/x' }).catch((e) => e)
     expect(err.message).toBe('后端接口连接异常')
     expect(dialogs.showNotify).toHaveBeenCalledWith({ type: 'danger', message: '后端接口连接异常', duration: 5000 })
+  })
+
+  it('sets no time-out of its own: a slow answer still arrives', async () => {
+    reply = (_q, res) => { setTimeout(() => json({ code: 0, data: 'late' })(_q, res), 1500) }
+    await expect(httpClient({ url: '/slow' })).resolves.toEqual({ code: 0, data: 'late' })
+    expect(dialogs.showNotify).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    { name: 'a dropped connection', answer: ((req) => { req.socket.destroy() }) as Reply, text: '后端接口连接异常' },
+    { name: 'HTTP 503', answer: json({}, 503), text: '系统接口503异常' },
+  ])('never repeats a request: $name is one request and one failure', async ({ answer, text }) => {
+    reply = answer
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    await expect(httpClient({ url: '/once', method: 'post', data: { a: 1 } })).rejects.toThrow(text)
+    await new Promise((r) => setTimeout(r, 300))
+    expect(seen.filter((s) => s.url === '/once')).toHaveLength(1)
   })
 
   it('the failure carries no request details (nothing holding the token can be logged)', async () => {
@@ -231,12 +275,12 @@ describe('session expiry (code 10000)', () => {
     saveToken('tok-old')
     saveUser('{"name":"a"}')
     const closed = deferred()
-    dialogs.showDialog.mockReturnValue(closed.promise)
     if (!logOutOk) logOut.mockRejectedValue(new Error('x'))
     reply = json({ code: 10000, msg: 'expired' })
 
+    expiryDialog.showExpiryDialog.mockReturnValue(closed.promise)
     await expect(httpClient({ url: '/x' })).resolves.toBeUndefined()
-    expect(dialogs.showDialog).toHaveBeenCalledWith({ title: '提示', message: '登录状态已过期，请重新登录！' })
+    expect(expiryDialog.showExpiryDialog).toHaveBeenCalledWith('提示', '登录状态已过期，请重新登录！')
     // Nothing happens until the user closes the dialog.
     expect(loadToken()).toBe('tok-old')
     expect(logOut).not.toHaveBeenCalled()
@@ -254,5 +298,21 @@ describe('session expiry (code 10000)', () => {
       expect(navigateToLogin).not.toHaveBeenCalled()
       expect(reload).not.toHaveBeenCalled()
     }
+  })
+
+  it('several expiry answers show one dialog and end the session once', async () => {
+    saveToken('tok-old')
+    const closed = deferred()
+    expiryDialog.showExpiryDialog.mockReturnValue(closed.promise)
+    reply = json({ code: 10000 })
+    const answers = await Promise.all([httpClient({ url: '/a' }), httpClient({ url: '/b' }), httpClient({ url: '/c' })])
+    expect(answers).toEqual([undefined, undefined, undefined])
+    await flush()
+    expect(expiryDialog.showExpiryDialog).toHaveBeenCalledTimes(1)
+    closed.resolve()
+    await flush()
+    expect(logOut).toHaveBeenCalledTimes(1)
+    expect(reload).toHaveBeenCalledTimes(1)
+    expect(loadToken()).toBeUndefined()
   })
 })

@@ -1,15 +1,15 @@
 // The one HTTP client: base address, fixed headers, envelope unwrapping and
 // failure reporting in one place. Endpoint functions are thin wrappers over it.
 //
-// Server-reported failures show a dialog titled "提示"; transport failures a red notice
-// for 5000 ms. A session-expiry answer (code 10000) shows its dialog and, once the user
-// closes it, ends the session and returns to the login screen. The session actions and the
-// navigation are handed in by `configureHttp` at start-up, so this module needs neither the
-// store nor the router.
+// Server-reported failures show a dialog titled "提示"; transport failures and answers that
+// are no envelope a red notice for 5000 ms. A session-expiry answer (code 10000) shows its
+// own dialog and, once the user closes it, ends the session and returns to the login
+// screen. The session actions and the navigation are handed in by `configureHttp` at
+// start-up, so this module needs neither the store nor the router. The dialogs and notices
+// load on the first one (src/core/notices.ts).
+//
+// The client sets no time-out of its own and never repeats a request.
 import axios, { AxiosHeaders, type AxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios'
-import { showDialog, showNotify } from 'vant'
-import 'vant/es/dialog/style'
-import 'vant/es/notify/style'
 import { settings } from './settings'
 import { dropToken, dropUser, loadToken } from './sessionUtil'
 
@@ -22,6 +22,12 @@ export interface HttpRequest {
   data?: unknown
   /** Extra headers; `isToken: false` leaves the session token out (the flag itself is never sent). */
   headers?: Record<string, string | boolean | undefined> & { isToken?: boolean }
+  /**
+   * The endpoint answers a bare array (a dictionary list, attribute rows) instead of an
+   * envelope. Without it an array answer is a failure. (A bare node, an object without
+   * `code`, counts as a success either way.)
+   */
+  bare?: boolean
 }
 
 export interface ResponseEnvelope<T = any> {
@@ -46,6 +52,8 @@ const CODE_TEXTS: Record<number, string> = {
 }
 export const NOTICE_MS = 5000
 export const EXPIRED_CODE = 10000
+/** A 2xx answer that is neither empty nor an envelope (a portal's HTML page, a stray array). */
+export const NOT_ENVELOPE_TEXT = '系统接口返回格式异常'
 
 /** A failure the server reported in its answer (the dialog has been shown). */
 export class ServerFailure extends Error {
@@ -60,7 +68,7 @@ export class ServerFailure extends Error {
  * failure kind but not the request, so that logging it cannot leak the session token.
  */
 export class TransportFailure extends Error {
-  constructor(message: string, readonly status: number | undefined, readonly kind: 'connection' | 'timeout' | 'status' | 'other') {
+  constructor(message: string, readonly status: number | undefined, readonly kind: 'connection' | 'timeout' | 'status' | 'answer' | 'other') {
     super(message)
     this.name = 'TransportFailure'
   }
@@ -92,6 +100,8 @@ function client(): AxiosInstance {
   if (!instance) {
     instance = axios.create({
       baseURL: settings().httpURL,
+      // No time-out of its own: a request waits as long as the platform lets it.
+      timeout: 0,
       headers: {
         'x-requested-with': 'XMLHttpRequest',
         api_key: settings().apiKey,
@@ -162,6 +172,64 @@ function transportFailure(err: AxiosError): TransportFailure {
   return new TransportFailure(err.message || String(err), undefined, 'other')
 }
 
+type Notices = typeof import('./notices')
+let noticesLoading: Promise<Notices> | undefined
+
+/** The dialogs and notices, loaded on first use (a failed load is tried again next time). */
+function notices(): Promise<Notices> {
+  noticesLoading ??= import('./notices').catch((e) => {
+    noticesLoading = undefined
+    throw e
+  })
+  return noticesLoading
+}
+
+/** When the notices cannot load (the app's files are unreachable), a plain text bar says it. */
+function plainNotice(message: string): void {
+  if (typeof document === 'undefined') return
+  const bar = document.createElement('div')
+  bar.setAttribute('role', 'alert')
+  bar.style.cssText = 'position:fixed;top:0;left:0;right:0;z-index:4000;padding:8px 16px;background:#ee0a24;color:#fff;font-size:14px;text-align:center'
+  bar.textContent = message
+  document.body.appendChild(bar)
+  setTimeout(() => bar.remove(), NOTICE_MS)
+}
+
+/** Shows the red notice (resolves once it is shown). */
+async function showNotice(message: string): Promise<void> {
+  try {
+    ;(await notices()).showFailureNotice(message, NOTICE_MS)
+  } catch {
+    plainNotice(message)
+  }
+}
+
+/** Shows the dialog titled "提示" (resolves once it is shown, not when it is closed). */
+async function showFailure(message: string): Promise<void> {
+  try {
+    ;(await notices()).showFailureDialog(DIALOG_TITLE, message).catch(() => {})
+  } catch {
+    plainNotice(message)
+  }
+}
+
+/** Shows a dialog titled "提示" with one button from anywhere in the app; resolves once shown. */
+export function tellUser(message: string): Promise<void> {
+  return showFailure(message)
+}
+
+/** The session-expiry road under way: one dialog and one end for any number of answers. */
+let expiry: Promise<void> | undefined
+
+async function expire(): Promise<void> {
+  try {
+    await (await notices()).showExpiryDialog(DIALOG_TITLE, EXPIRED_TEXT)
+  } catch {
+    // No dialog could be shown: the session ends all the same.
+  }
+  await endExpiredSession()
+}
+
 /** Ends the session once the user has closed the expiry dialog. */
 async function endExpiredSession(): Promise<void> {
   dropToken()
@@ -180,9 +248,21 @@ async function endExpiredSession(): Promise<void> {
   hooks.reload?.()
 }
 
+/** An answer with no body at all: several endpoints answer so, and their callers never read it. */
+function isEmptyBody(body: unknown): boolean {
+  return body === undefined || body === null || (typeof body === 'string' && body.trim() === '')
+}
+
+/** An envelope (or a bare node) is an object; a bare array only where the endpoint answers one. */
+function isAcceptedBody(body: unknown, bare: boolean): boolean {
+  if (Array.isArray(body)) return bare
+  return typeof body === 'object' && body !== null
+}
+
 /**
- * Sends one request. Succeeds with the whole answer body (the envelope), succeeds with
- * undefined for an expired session, fails after the failure has been reported to the user.
+ * Sends one request. Succeeds with the whole answer body (the envelope, or an empty body
+ * as it came), succeeds with undefined for an expired session, fails after the failure has
+ * been reported to the user.
  */
 export async function httpClient<T = any>(req: HttpRequest): Promise<ResponseEnvelope<T> | undefined> {
   const method = req.method ?? 'get'
@@ -204,17 +284,25 @@ export async function httpClient<T = any>(req: HttpRequest): Promise<ResponseEnv
     const err = e as AxiosError
     const failure = axios.isAxiosError(err) ? transportFailure(err) : new TransportFailure(String((e as Error)?.message ?? e), undefined, 'other')
     console.error(`Request ${method.toUpperCase()} ${req.url} failed: ${failure.message}`)
-    showNotify({ type: 'danger', message: failure.message, duration: NOTICE_MS })
+    await showNotice(failure.message)
+    throw failure
+  }
+
+  if (isEmptyBody(body)) return body as ResponseEnvelope<T> | undefined
+  if (!isAcceptedBody(body, req.bare === true)) {
+    const failure = new TransportFailure(NOT_ENVELOPE_TEXT, undefined, 'answer')
+    console.error(`Request ${method.toUpperCase()} ${req.url} failed: ${failure.message}`)
+    await showNotice(failure.message)
     throw failure
   }
 
   const code = effectiveCode(body)
   if (code === 200) return body as ResponseEnvelope<T>
   if (code === EXPIRED_CODE) {
-    showDialog({ title: DIALOG_TITLE, message: EXPIRED_TEXT }).then(endExpiredSession, endExpiredSession)
+    expiry ??= expire().finally(() => { expiry = undefined })
     return undefined
   }
   const text = failureText(code, body)
-  showDialog({ title: DIALOG_TITLE, message: text }).catch(() => {})
+  await showFailure(text)
   throw new ServerFailure(text, code, body)
 }

@@ -5,9 +5,8 @@ import { defineStore } from 'pinia'
 import { settings } from './settings'
 import { dropToken, dropUser, loadToken, loadUser, saveToken, saveUser } from './sessionUtil'
 import { eventBus } from './eventBus'
+import { tellUser } from './http'
 import { userLogin, userLogout, type LoginResponse } from './api/sessionApi'
-import { showDialog } from 'vant'
-import 'vant/es/dialog/style'
 
 export type GeoPoint = [number, number]
 
@@ -100,9 +99,6 @@ export async function encryptPassword(password: string, publicKey: string): Prom
   }
 }
 
-function tell(message: string): void {
-  showDialog({ title: '提示', message }).catch(() => {})
-}
 
 export const useUserStore = defineStore('user', {
   state: () => ({
@@ -128,7 +124,7 @@ export const useUserStore = defineStore('user', {
       }
       const encrypted = await encryptPassword(credentials.password, settings().PUBLIC_KEY)
       if (encrypted === false) {
-        tell(ENCRYPT_FAILED_TEXT)
+        await tellUser(ENCRYPT_FAILED_TEXT)
         return fail(new LoginFailure(ENCRYPT_FAILED_TEXT))
       }
       let res: Awaited<ReturnType<typeof userLogin>>
@@ -146,7 +142,7 @@ export const useUserStore = defineStore('user', {
       if (res === undefined) return fail(new LoginFailure('session expired'))
       const data = (res as { data?: LoginResponse | null } | null)?.data
       if (!data || typeof data !== 'object' || typeof data.token !== 'string' || !data.token) {
-        tell(NO_TOKEN_TEXT)
+        await tellUser(NO_TOKEN_TEXT)
         return fail(new LoginFailure(NO_TOKEN_TEXT))
       }
       const token = data.token

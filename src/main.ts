@@ -1,9 +1,12 @@
-// Start-up: settings first, then the app's installs, the store, the router and the root screen.
-import { loadSettings } from './core/settings'
-import './core/apiready'
-import { hasShellBridge } from './platform/bridge'
-import { installStandIn } from './platform/standIn'
+// Start-up: the settings are checked first (a setting that cannot work shows one plain
+// screen instead of the app), then the platform gets its settings, the bridge is chosen
+// (the shell's own, or the in-page stand-in of a plain browser), and the app's installs,
+// the store, the router and the root screen follow.
+import { checkSettings, loadSettings } from './core/settings'
+import { showSettingsFault } from './core/settingsFault'
+import { takeApiReady } from './core/apiready'
 import { configurePlatform } from './platform/platformSettings'
+import { chooseBridge } from './platform/bridgeChoice'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
@@ -13,21 +16,39 @@ import { installAppWide } from './core/installs'
 import { configureHttp } from './core/http'
 import { useUserStore } from './core/store'
 
-const loaded = loadSettings()
-configurePlatform({ socketURL: loaded.get('socketURL') as string | undefined, mapCenter: loaded.get('mapCenter'), mapTileURL: loaded.get('mapTileURL') as string | undefined })
-// Outside the native shell (a plain browser) the in-page stand-in is the bridge.
-if (!hasShellBridge()) installStandIn()
+async function start(container: HTMLElement): Promise<void> {
+  const checked = checkSettings(window.APP_SETTINGS)
+  if (!checked.ok) {
+    console.error(`Setting "${checked.key}" cannot work; the app does not start`)
+    showSettingsFault(container, checked.key, checked.problem)
+    return
+  }
+  const loaded = loadSettings(checked.values)
+  configurePlatform({
+    socketURL: loaded.get('socketURL') as string | undefined,
+    mapCenter: loaded.get('mapCenter'),
+    mapTileURL: loaded.get('mapTileURL') as string | undefined,
+  })
 
-const app = createApp(App)
-installAppWide(app)
-const pinia = createPinia()
-app.use(pinia)
-const router = createAppRouter(routes)
-// The HTTP client ends an expired session through the store and returns to the login screen.
-configureHttp({
-  logOut: () => useUserStore(pinia).LogOut(),
-  navigateToLogin: () => router.push('/login'),
-  reload: () => window.location.reload(),
-})
-app.use(router)
-app.mount('#app')
+  // The shell may provide its bridge only when it calls the start-up hook.
+  let hookCalled!: () => void
+  const called = new Promise<void>((resolve) => { hookCalled = resolve })
+  takeApiReady(() => hookCalled())
+  await chooseBridge(called)
+
+  const app = createApp(App)
+  installAppWide(app)
+  const pinia = createPinia()
+  app.use(pinia)
+  const router = createAppRouter(routes)
+  // The HTTP client ends an expired session through the store and returns to the login screen.
+  configureHttp({
+    logOut: () => useUserStore(pinia).LogOut(),
+    navigateToLogin: () => router.push('/login'),
+    reload: () => window.location.reload(),
+  })
+  app.use(router)
+  app.mount(container)
+}
+
+void start(document.getElementById('app')!)

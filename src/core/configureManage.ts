@@ -16,6 +16,9 @@ export interface SetOption {
 
 type CacheModel = 'window' | Record<string, unknown> | undefined | null
 
+/** Keys a manager has published on the window: they may be published again. */
+const ownWindowKeys = new Set<string>()
+
 function isBlank(value: unknown): boolean {
   return value === undefined || value === null || value === '' || value === false || value === 0
 }
@@ -74,6 +77,13 @@ export class ConfigureManage {
 
   private publish(name: string, value: unknown): void {
     if (this._cacheModel === 'window') {
+      // A key named like something the page already has (location, fetch, setTimeout ...)
+      // stays in the map only: publishing it would break the page.
+      if (!ownWindowKeys.has(name) && name in globalThis) {
+        console.error(`Setting "${name}" is not published: the page already has a property of that name`)
+        return
+      }
+      ownWindowKeys.add(name)
       ;(globalThis as unknown as Record<string, unknown>)[name] = value
     } else if (this._cacheModel && typeof this._cacheModel === 'object') {
       this._cacheModel[name] = value

@@ -1,6 +1,7 @@
 // The deployment's settings, read once at start from the settings file
-// (public/settings.js sets window.APP_SETTINGS) and published as globals.
+// (public/settings.js sets window.APP_SETTINGS), checked, and published as globals.
 import { ConfigureManage } from './configureManage'
+import { isPublicKey } from './publicKey'
 
 export interface MapAccount {
   loginName: string
@@ -43,6 +44,82 @@ declare global {
     APP_SETTINGS?: Record<string, unknown>
     CONFIGS?: ConfigureManage
   }
+}
+
+/** The outcome of the start-up check: the values to load, or the one setting that cannot work. */
+export type SettingsCheck =
+  | { ok: true; values: Record<string, unknown> }
+  | { ok: false; key: string; problem: string }
+
+const isPlainObject = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v)
+
+/** Scheme, host and port (and a path) without the trailing slash; undefined when not http(s). */
+function baseAddress(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined
+  const text = value.trim().replace(/\/+$/, '')
+  if (!/^https?:\/\/[^/?#\s]+/i.test(text)) return undefined
+  try {
+    const url = new URL(text)
+    return url.protocol === 'http:' || url.protocol === 'https:' ? text : undefined
+  } catch {
+    return undefined
+  }
+}
+
+const isText = (v: unknown) => typeof v === 'string'
+const isPoint = (v: unknown) => Array.isArray(v) && v.length >= 2 && v.slice(0, 2).every((x) => typeof x === 'number' && Number.isFinite(x))
+
+/** The form each other key must have; a value of another form gives way to the default. */
+const SHAPES: Partial<Record<keyof AppSettings, (v: unknown) => boolean>> = {
+  distance: (v) => typeof v === 'number' && Number.isFinite(v) && v > 0,
+  deviceFlag: (v) => typeof v === 'boolean',
+  noticeCity: isText,
+  geocoderCity: isText,
+  permission: (v) => Array.isArray(v) && v.every(isText),
+  apiKey: isText,
+  mapCenter: isPoint,
+  map3Info: (v) => isPlainObject(v) && isText(v.loginName) && isText(v.password),
+  mapTileURL: isText,
+  HostCTX: isText,
+  socketURL: isText,
+  clientType: isText,
+}
+
+/**
+ * Checks the settings file's object once at start. Refused, with the setting named, is only
+ * what cannot work: no object at all, no http(s) `httpURL`, a `PUBLIC_KEY` that is no RSA
+ * public key. Trailing slashes of `httpURL` and `archiveURL` are dropped; a key of the wrong
+ * form is reported to the console and left out, so its default applies.
+ */
+export function checkSettings(source: unknown): SettingsCheck {
+  if (!isPlainObject(source)) {
+    return { ok: false, key: 'APP_SETTINGS', problem: '设置文件 settings.js 缺失或有误：须定义 window.APP_SETTINGS 为一个对象' }
+  }
+  const values: Record<string, unknown> = { ...source }
+  const httpURL = baseAddress(source.httpURL)
+  if (!httpURL) return { ok: false, key: 'httpURL', problem: '须为 http:// 或 https:// 开头的服务器地址' }
+  values.httpURL = httpURL
+  if (!isPublicKey(source.PUBLIC_KEY)) {
+    return { ok: false, key: 'PUBLIC_KEY', problem: '须为 RSA 公钥（Base64 编码的 DER 格式）' }
+  }
+  if (source.archiveURL !== undefined) {
+    const archive = baseAddress(source.archiveURL)
+    if (archive) values.archiveURL = archive
+    else {
+      console.error('Setting "archiveURL" is not an http(s) address; ignored')
+      delete values.archiveURL
+    }
+  }
+  if (typeof source.apiKey === 'number' && Number.isFinite(source.apiKey)) values.apiKey = String(source.apiKey)
+  if (typeof source.distance === 'string' && source.distance.trim() && Number.isFinite(Number(source.distance))) values.distance = Number(source.distance)
+  for (const [key, fits] of Object.entries(SHAPES)) {
+    const value = values[key]
+    if (value === undefined || value === null || fits!(value)) continue
+    console.error(`Setting "${key}" has the wrong form; ${key in DEFAULTS ? 'its default applies' : 'ignored'}`)
+    delete values[key]
+  }
+  return { ok: true, values }
 }
 
 /** Creates the one manager, sets every key at once and publishes it as CONFIGS. */

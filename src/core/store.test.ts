@@ -95,6 +95,13 @@ describe('Login', () => {
       told: ENCRYPT_FAILED_TEXT,
       sends: false,
     },
+    {
+      name: 'no public key at all (no throw-away key is made up)',
+      arrange: () => { delete (globalThis as any).PUBLIC_KEY },
+      told: ENCRYPT_FAILED_TEXT,
+      sends: false,
+    },
+    { name: 'a public key that is only Base64 noise', arrange: () => { (globalThis as any).PUBLIC_KEY = 'TEST' }, told: ENCRYPT_FAILED_TEXT, sends: false },
     { name: 'password too long for the key', arrange: () => {}, password: 'x'.repeat(200), told: ENCRYPT_FAILED_TEXT, sends: false },
   ]
 

@@ -6,6 +6,7 @@ import { settings } from './settings'
 import { dropToken, dropUser, loadToken, loadUser, saveToken, saveUser } from './sessionUtil'
 import { eventBus } from './eventBus'
 import { tellUser } from './http'
+import { isPublicKey } from './publicKey'
 import { userLogin, userLogout, type LoginResponse } from './api/sessionApi'
 
 export type GeoPoint = [number, number]
@@ -85,9 +86,11 @@ export class LoginFailure extends Error {
 
 /**
  * RSA (PKCS #1 v1.5) under the public key, as Base64 text; false when the key is unusable
- * or the text too long for it. The routine loads with the login, not with the first page.
+ * (missing or not an RSA public key) or the text too long for it. The routine loads with the login, not with the first page.
  */
 export async function encryptPassword(password: string, publicKey: string): Promise<string | false> {
+  // Without a key of its own the RSA routine would make up a throw-away one.
+  if (!isPublicKey(publicKey)) return false
   try {
     const { JSEncrypt } = await import('jsencrypt')
     const rsa = new JSEncrypt()

@@ -81,12 +81,12 @@ const incidentRows: Row[] = [
   ['deptDeptListAndXfjyryList without kind', () => incident.deptDeptListAndXfjyryList('101'), { method: 'post', url: '/appapi/dept/deptListAndXfjyryList?deptId=101' }],
   ['txlGetNblxr', () => incident.txlGetNblxr({}), { method: 'post', url: '/appapi/txl/getNblxr' }],
   ['deptTree', () => incident.deptTree(), { method: 'get', url: '/webapi/dept/tree' }],
-  ['dictGetChildAll', () => incident.dictGetChildAll('XFZBLXDM'), { method: 'get', url: '/common/dict/getChildAll', params: { type: 'XFZBLXDM' } }],
-  ['dictGetListByParentType', () => incident.dictGetListByParentType('XBDM'), { method: 'get', url: '/common/dict/getListByParentType', params: { type: 'XBDM' } }],
+  ['dictGetChildAll', () => incident.dictGetChildAll('XFZBLXDM'), { method: 'get', url: '/common/dict/getChildAll', params: { type: 'XFZBLXDM' }, bare: true }],
+  ['dictGetListByParentType', () => incident.dictGetListByParentType('XBDM'), { method: 'get', url: '/common/dict/getListByParentType', params: { type: 'XBDM' }, bare: true }],
 ]
 
 const personnelRows: Row[] = [
-  ['dictGetListByParentType (object)', () => personnel.dictGetListByParentType({ type: 'XBDM' }), { method: 'get', url: '/common/dict/getListByParentType', params: { type: 'XBDM' } }],
+  ['dictGetListByParentType (object)', () => personnel.dictGetListByParentType({ type: 'XBDM' }), { method: 'get', url: '/common/dict/getListByParentType', params: { type: 'XBDM' }, bare: true }],
   ['sysDeptTree', () => personnel.sysDeptTree(), { method: 'get', url: '/system/sysDept/tree' }],
   ['ryglGetList', () => personnel.ryglGetList({ limit: 10, current: 1, searchContent: '', xfjyryzwqkdm: '' }), { method: 'post', url: '/appapi/rygl/getList', data: { limit: 10, current: 1, searchContent: '', xfjyryzwqkdm: '' } }],
   ['ryglPersonById', () => personnel.ryglPersonById({ xfjyryTywysbm: 'P' }), { method: 'get', url: '/appapi/rygl/personById', params: { xfjyryTywysbm: 'P' } }],
@@ -103,7 +103,7 @@ const alertRows: Row[] = [
   ['zddwFindByRange', () => alert.zddwFindByRange({ distance: 3000, jd: 1, wd: 2 }), { method: 'post', url: '/appapi/zddw/findByRange', data: { distance: 3000, jd: 1, wd: 2 } }],
   ['jqxcGetWeatherByGaode', () => alert.jqxcGetWeatherByGaode(), { method: 'get', url: '/appapi/jqxc/getWeatherByGaode' }],
   ['dictGetChild', () => alert.dictGetChild({ parentId: 7 }), { method: 'get', url: '/common/dict/getChild', params: { parentId: 7 } }],
-  ['dictGetChildAll', () => alert.dictGetChildAll('QXDM'), { method: 'get', url: '/common/dict/getChildAll', params: { type: 'QXDM' } }],
+  ['dictGetChildAll', () => alert.dictGetChildAll('QXDM'), { method: 'get', url: '/common/dict/getChildAll', params: { type: 'QXDM' }, bare: true }],
 ]
 
 describe.each([

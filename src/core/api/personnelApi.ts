@@ -24,14 +24,14 @@ function dictQuery(type: DictType) {
   return typeof type === 'string' ? { type } : type
 }
 
-/** Flat list of a dictionary (no `child`). */
+/** Flat list of a dictionary (no `child`), answered as a bare array. */
 export function dictGetListByParentType(type: DictType) {
-  return httpClient<never>({ url: '/common/dict/getListByParentType', method: 'get', params: dictQuery(type) }) as Promise<DictItem[] | undefined>
+  return httpClient<never>({ url: '/common/dict/getListByParentType', method: 'get', params: dictQuery(type), bare: true }) as Promise<DictItem[] | undefined>
 }
 
-/** A dictionary as trees (`child` on inner nodes). */
+/** A dictionary as trees (`child` on inner nodes), answered as a bare array. */
 export function dictGetChildAll(type: DictType) {
-  return httpClient<never>({ url: '/common/dict/getChildAll', method: 'get', params: dictQuery(type) }) as Promise<DictItem[] | undefined>
+  return httpClient<never>({ url: '/common/dict/getChildAll', method: 'get', params: dictQuery(type), bare: true }) as Promise<DictItem[] | undefined>
 }
 
 /** The whole department tree as its one root node. */

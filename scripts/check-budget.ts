@@ -1,5 +1,5 @@
 // Bundle budget: the JavaScript and CSS that the start page loads for /login, measured
-// after gzip, must stay within 150 KB. The built app (dist/) is opened in Chromium from
+// after gzip, must stay within 100 KB. The built app (dist/) is opened in Chromium from
 // the development back-end, and every script and style sheet it fetches until the
 // network is quiet is counted, so lazily loaded route chunks count as well.
 import path from 'node:path'
@@ -10,7 +10,7 @@ import { createServer } from '../devserver/app'
 import { modules } from '../devserver/modules'
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium'
 
-const BUDGET_BYTES = 150 * 1000
+const BUDGET_BYTES = 100 * 1000
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..')
 
 const app = createServer({ port: 0, staticDir: path.join(root, 'dist'), modules })

@@ -181,9 +181,20 @@ describe('transport failures', () => {
     expect(dialogs.showNotify).toHaveBeenCalledWith({ type: 'danger', message: '后端接口连接异常', duration: 5000 })
   })
 
-  it('sets no time-out of its own: a slow answer still arrives', async () => {
-    reply = (_q, res) => { setTimeout(() => json({ code: 0, data: 'late' })(_q, res), 1500) }
-    await expect(httpClient({ url: '/slow' })).resolves.toEqual({ code: 0, data: 'late' })
+  it('sets no time-out of its own: an answer after minutes still arrives', async () => {
+    let held: http.ServerResponse | undefined
+    reply = (_q, res) => { held = res }
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const call = httpClient({ url: '/slow' })
+      while (!held) await new Promise((r) => setImmediate(r))
+      vi.advanceTimersByTime(10 * 60_000)
+      held.writeHead(200, { 'Content-Type': 'application/json' })
+      held.end(JSON.stringify({ code: 0, data: 'late' }))
+      await expect(call).resolves.toEqual({ code: 0, data: 'late' })
+    } finally {
+      vi.useRealTimers()
+    }
     expect(dialogs.showNotify).not.toHaveBeenCalled()
   })
 
@@ -193,7 +204,7 @@ describe('transport failures', () => {
   ])('never repeats a request: $name is one request and one failure', async ({ answer, text }) => {
     reply = answer
     vi.spyOn(console, 'error').mockImplementation(() => {})
-    await expect(httpClient({ url: '/once', method: 'post', data: { a: 1 } })).rejects.toThrow(text)
+    await expect(httpClient({ url: '/once' })).rejects.toThrow(text)
     await new Promise((r) => setTimeout(r, 300))
     expect(seen.filter((s) => s.url === '/once')).toHaveLength(1)
   })

@@ -8,8 +8,9 @@
 // start-up, so this module needs neither the store nor the router. The dialogs and notices
 // load on the first one (src/core/notices.ts).
 //
-// The client sets no time-out of its own and never repeats a request.
-import axios, { AxiosHeaders, type AxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios'
+// The transport is the browser's fetch through ky, with ky's time-out and its repeats
+// switched off: the client sets no time-out of its own and never repeats a request.
+import ky, { HTTPError, TimeoutError, type KyInstance } from 'ky'
 import { settings } from './settings'
 import { dropToken, dropUser, loadToken } from './sessionUtil'
 
@@ -93,20 +94,20 @@ export function configureHttp(given: HttpHooks): void {
   Object.assign(hooks, given)
 }
 
-let instance: AxiosInstance | undefined
+let instance: { http: KyInstance; base: string; apiKey: string } | undefined
 
 /** Created on the first request, once the settings are loaded; reads `httpURL` once. */
-function client(): AxiosInstance {
-  if (!instance) {
-    instance = axios.create({
-      baseURL: settings().httpURL,
+function client(): NonNullable<typeof instance> {
+  instance ??= {
+    http: ky.create({
       // No time-out of its own: a request waits as long as the platform lets it.
-      timeout: 0,
-      headers: {
-        'x-requested-with': 'XMLHttpRequest',
-        api_key: settings().apiKey,
-      },
-    })
+      timeout: false,
+      // Never repeated: a post that reached the server must not be sent twice.
+      retry: 0,
+      throwHttpErrors: true,
+    }),
+    base: String(settings().httpURL ?? ''),
+    apiKey: String(settings().apiKey ?? ''),
   }
   return instance
 }
@@ -120,8 +121,37 @@ function isFormData(v: unknown): v is FormData {
   return typeof FormData !== 'undefined' && v instanceof FormData
 }
 
-function buildHeaders(req: HttpRequest): AxiosHeaders {
-  const headers = new AxiosHeaders()
+/** One query value as text: a list as repeated `key[]`, a date in ISO form, an object as JSON. */
+function appendParam(query: URLSearchParams, key: string, value: unknown): void {
+  if (value === undefined || value === null) return
+  if (Array.isArray(value)) {
+    for (const v of value) if (v !== undefined && v !== null) appendParam(query, key + '[]', v)
+    return
+  }
+  if (value instanceof Date) query.append(key, value.toISOString())
+  else if (typeof value === 'object') query.append(key, JSON.stringify(value))
+  else query.append(key, String(value))
+}
+
+function buildUrl(base: string, req: HttpRequest): string {
+  const url = base + req.url
+  const query = new URLSearchParams()
+  for (const [k, v] of Object.entries(req.params ?? {})) appendParam(query, k, v)
+  const text = query.toString()
+  return text ? url + (url.includes('?') ? '&' : '?') + text : url
+}
+
+/** A form as it is (multipart with its boundary), a bare text as it is, anything else as JSON. */
+function buildBody(data: unknown): BodyInit | undefined {
+  if (data === undefined) return undefined
+  if (isFormData(data) || typeof data === 'string') return data
+  return JSON.stringify(data)
+}
+
+function buildHeaders(req: HttpRequest, apiKey: string, hasBody: boolean): Headers {
+  const headers = new Headers()
+  headers.set('x-requested-with', 'XMLHttpRequest')
+  headers.set('api_key', apiKey)
   const { isToken, ...extra } = req.headers ?? {}
   for (const [k, v] of Object.entries(extra)) {
     if (v !== undefined && v !== null) headers.set(k, String(v))
@@ -129,12 +159,24 @@ function buildHeaders(req: HttpRequest): AxiosHeaders {
   if (isFormData(req.data)) {
     // The platform writes the multipart content type with its boundary.
     headers.delete('Content-Type')
-  } else {
+  } else if (hasBody) {
     headers.set('Content-Type', 'application/json;charset=utf-8')
+  } else {
+    headers.delete('Content-Type')
   }
   const token = isToken === false ? undefined : loadToken()
   if (token) headers.set('Token', token)
   return headers
+}
+
+/** The answer text as JSON where it is JSON, else the text as it came. */
+function parseBody(text: string): unknown {
+  if (!text.trim()) return text
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
 }
 
 /** 0, 200, a missing or empty code count as 200; a code sent as text counts by its value. */
@@ -156,20 +198,17 @@ function failureText(code: number, body: ResponseEnvelope): string {
   return UNKNOWN_TEXT
 }
 
-function transportFailure(err: AxiosError): TransportFailure {
-  const status = err.response?.status
-  if (status) {
+function transportFailure(err: unknown): TransportFailure {
+  if (err instanceof HTTPError) {
+    const status = err.response.status
     if (status === 401) return new TransportFailure('连接超时请重新登录!', status, 'status')
     return new TransportFailure('系统接口' + status + '异常', status, 'status')
   }
-  const code = err.code ?? ''
-  if (code === 'ECONNABORTED' || code === 'ETIMEDOUT' || /timeout/i.test(err.message ?? '')) {
-    return new TransportFailure('系统接口请求超时', undefined, 'timeout')
-  }
-  if (err.request !== undefined || code === 'ERR_NETWORK' || code === 'ECONNREFUSED' || /Network Error/i.test(err.message ?? '')) {
-    return new TransportFailure('后端接口连接异常', undefined, 'connection')
-  }
-  return new TransportFailure(err.message || String(err), undefined, 'other')
+  if (err instanceof TimeoutError) return new TransportFailure('系统接口请求超时', undefined, 'timeout')
+  // fetch fails with a TypeError (a "NetworkError" in some engines) when the server cannot be reached.
+  if (err instanceof TypeError || (err as { name?: unknown } | null)?.name === 'NetworkError') return new TransportFailure('后端接口连接异常', undefined, 'connection')
+  const message = err instanceof Error ? err.message : String(err)
+  return new TransportFailure(message || '系统接口请求失败', undefined, 'other')
 }
 
 type Notices = typeof import('./notices')
@@ -266,23 +305,19 @@ function isAcceptedBody(body: unknown, bare: boolean): boolean {
  */
 export async function httpClient<T = any>(req: HttpRequest): Promise<ResponseEnvelope<T> | undefined> {
   const method = req.method ?? 'get'
-  const config: AxiosRequestConfig = {
-    url: req.url,
-    method,
-    params: req.params,
-    data: req.data,
-    headers: buildHeaders(req),
-  }
-  // A bare text (an id) goes out as it is, not quoted as a JSON string.
-  if (typeof req.data === 'string') config.transformRequest = [(d) => d]
+  const { http, base, apiKey } = client()
+  const body0 = buildBody(req.data)
 
   let body: any
   try {
-    const res = await client().request(config)
-    body = res.data
+    const res = await http(buildUrl(base, req), {
+      method,
+      headers: buildHeaders(req, apiKey, body0 !== undefined),
+      body: body0,
+    })
+    body = parseBody(await res.text())
   } catch (e) {
-    const err = e as AxiosError
-    const failure = axios.isAxiosError(err) ? transportFailure(err) : new TransportFailure(String((e as Error)?.message ?? e), undefined, 'other')
+    const failure = transportFailure(e)
     console.error(`Request ${method.toUpperCase()} ${req.url} failed: ${failure.message}`)
     await showNotice(failure.message)
     throw failure

@@ -120,12 +120,12 @@ export function xfclRemove(xfclTywysbm: string) {
 
 /** Bare list of the category's attribute definitions. */
 export function xfclSxCllxAttr(params: { cllx: string }) {
-  return httpClient<never>({ url: '/jczy/xfclSx/cllxAttr', method: 'get', params }) as Promise<VehicleAttribute[] | undefined>
+  return httpClient<never>({ url: '/jczy/xfclSx/cllxAttr', method: 'get', params, bare: true }) as Promise<VehicleAttribute[] | undefined>
 }
 
 /** Bare list of the vehicle's value rows (`id` of the attribute, `sxz`). */
 export function xfclSxCllxAttrVal(params: { cllx: string; clId: string }) {
-  return httpClient<never>({ url: '/jczy/xfclSx/cllxAttrVal', method: 'get', params }) as Promise<VehicleAttribute[] | undefined>
+  return httpClient<never>({ url: '/jczy/xfclSx/cllxAttrVal', method: 'get', params, bare: true }) as Promise<VehicleAttribute[] | undefined>
 }
 
 /** `sxId` and `valAll` joined by ",", pairwise in the same order. */

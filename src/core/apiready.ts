@@ -3,7 +3,7 @@
 // (it raises "apiReadyChange" and remembers an early call); the app hands its handler in here.
 import { bridge, hasBridge } from '@/platform/bridge'
 
-/** Raised on the window when the bridge is ready; only the start-up listens to it. */
+/** Raised on the window by each call of the hook; nothing in the app listens to it. */
 export const API_READY_EVENT = 'apiReadyChange'
 
 export interface ApiReadyHook {

@@ -66,8 +66,8 @@ describe('usePagedList', () => {
   })
 
   it.each([
-    ['drops the rows held (the default)', undefined, []],
-    ['keeps them when asked to', false, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]],
+    ['keeps the rows held (the default)', undefined, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]],
+    ['drops them when asked to', true, []],
   ])('an empty page ends the list and %s', async (_name, clearOnEmpty, kept) => {
     const { src, list, flags } = makeList({ clearOnEmpty, inQuery: true })
     void list.load()

@@ -39,7 +39,10 @@ export interface PagedListOptions<T, F extends object> {
   request?: (page: { current: number; limit: number; filters: F }) => unknown
   /** Reads rows and total from an answer (default: its `data`). */
   select?: (envelope: ResponseEnvelope) => PageResult<T> | null | undefined
-  /** An empty page drops the rows held (true, as most lists do) or keeps them. */
+  /**
+   * An empty page ends the list and keeps the rows it shows (the default); true drops
+   * them as well, for a list that must show nothing after an empty page.
+   */
   clearOnEmpty?: boolean
   /** Count the next page from the rows held, ⌊rows / limit⌋ + 1, instead of one past the last asked. */
   pageFromRows?: boolean
@@ -68,7 +71,7 @@ export function usePagedList<T = any, F extends object = Record<string, unknown>
   const rows = ref([]) as Ref<T[]>
   const total = ref(0)
   const filters = ref({ ...(opts.filters ?? {}) }) as Ref<F>
-  const clearOnEmpty = opts.clearOnEmpty ?? true
+  const clearOnEmpty = opts.clearOnEmpty ?? false
   let lastPage = 0
   // Every start gets a new generation; answers of an earlier one are dropped.
   let generation = 0
@@ -99,7 +102,8 @@ export function usePagedList<T = any, F extends object = Record<string, unknown>
       return
     }
     const page = (opts.select ? opts.select(envelope) : envelope.data) ?? {}
-    const pageRows = Array.isArray(page.rows) ? page.rows : []
+    // Rows that are not records (null, a number) are skipped rather than shown.
+    const pageRows = Array.isArray(page.rows) ? page.rows.filter((r) => r !== null && typeof r === 'object') : []
     const count = page.total === null || page.total === undefined || page.total === '' ? NaN : Number(page.total)
     if (Number.isFinite(count)) total.value = count
     if (pageRows.length === 0) {

@@ -133,6 +133,46 @@ describe('loading', () => {
     expect(w.find('.van-list__loading').exists()).toBe(false)
     w.unmount()
   })
+
+  it('a page that fails after a new search stops the spinner too', async () => {
+    newest.mockResolvedValueOnce(page([row()], 5))
+    const { w, load } = await mountList()
+    await load()
+    newest.mockRejectedValue(new Error('reported'))
+    await w.find('.van-search input').setValue('火')
+    await flushPromises()
+    expect(newest.mock.calls.at(-1)![0].query.keyWord).toBe('火')
+    expect(w.find('.van-list__loading').exists()).toBe(false)
+    expect(w.findAll('.incident-row')).toHaveLength(0)
+    w.unmount()
+  })
+})
+
+describe('the end of the list', () => {
+  const ten = Array.from({ length: 10 }, (_, i) => row({ dpdzTywysbm: `DP-${i}` }))
+  // pages answered -> rows shown, NoData shown
+  it.each([
+    ['an empty page after 10 rows without a total keeps them', [page(ten, null as unknown as number), page([], null as unknown as number)], 10, false],
+    ['an empty page after 10 rows of 40 keeps them', [page(ten, 40), { code: 0, data: { rows: null, total: 40 } }], 10, false],
+    ['no rows at all', [page([], 0)], 0, true],
+    ['a first page without data', [{ code: 0, data: null }], 0, true],
+    ['rows that are not records are skipped', [page([null, row(), 3, 'x', row({ dpdzTywysbm: 'DP-2' })], 2)], 2, false],
+    ['a page of nothing but nulls ends the list', [page([null, null], 5)], 0, true],
+  ] as [string, unknown[], number, boolean][])('%s', async (_n, answers, shown, empty) => {
+    for (const a of answers) newest.mockResolvedValueOnce(a)
+    const { w, load } = await mountList()
+    for (let i = 0; i < answers.length; i++) await load()
+    expect(w.findAll('.incident-row')).toHaveLength(shown)
+    expect(w.find('.van-list__finished-text').text()).toBe('没有更多了')
+    expect(w.find('.no-data').exists()).toBe(empty)
+    if (empty) expect(w.find('.no-data').text()).toContain('暂无数据')
+    if (empty) {
+      // The placeholder stands above the end text.
+      const html = w.find('.van-list').html()
+      expect(html.indexOf('no-data')).toBeLessThan(html.indexOf('van-list__finished-text'))
+    }
+    w.unmount()
+  })
 })
 
 describe('starting over', () => {

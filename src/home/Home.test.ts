@@ -121,7 +121,7 @@ describe('push listener', () => {
     const { w, router } = await mountApp('/home')
     fake.pushMessage(pushOf('4', 'DP-4'))
     await flushPromises()
-    expect(router.currentRoute.value.fullPath).toBe('/latestAlertDetail?xfclTywysbm=ORG-STATION-01&from=home&jqTywysbm=DP-4')
+    expect(router.currentRoute.value.fullPath).toBe('/latestAlertDetail?xfclTywysbm=ORG-STATION-01&from=home&jqTywysbm=DP-4&dpdzTywysbm=DP-4')
     fake.pushMessage(pushOf(4, 'DP-5'))
     await flushPromises()
     expect(router.currentRoute.value.query.jqTywysbm).toBe('DP-5')
@@ -146,7 +146,7 @@ describe('alert dialog on the home screen', () => {
     expect(router.currentRoute.value.path).toBe('/home')
     answer({ code: 0 })
     await flushPromises()
-    expect(router.currentRoute.value.fullPath).toBe('/latestAlertDetail?xfclTywysbm=ORG-STATION-01&from=home&jqTywysbm=JQ-9')
+    expect(router.currentRoute.value.fullPath).toBe('/latestAlertDetail?xfclTywysbm=ORG-STATION-01&from=home&jqTywysbm=JQ-9&dpdzTywysbm=DP-9')
     w.unmount()
   })
 
@@ -171,6 +171,58 @@ describe('alert dialog on the home screen', () => {
     dialogButton()!.click()
     await flushPromises()
     expect(api.confirm.mock.calls).toEqual([[{ dpdzTywysbm: 'DP-9' }]])
+    w.unmount()
+  })
+
+  it('opens the alert on show with its own order, and makes it the current one, after a later alert failed to load', async () => {
+    const { w, router } = await mountApp('/home')
+    fake.pushMessage(pushOf(1, 'DP-9'))
+    await flushPromises()
+    api.alert.mockRejectedValueOnce(new Error('reported'))
+    fake.pushMessage(pushOf(1, 'DP-10'))
+    await flushPromises()
+    expect(useRootStore().jqxqid).toBe('DP-10')
+    expect(document.querySelector('.van-dialog')?.textContent).toContain('福州路')
+    api.confirm.mockResolvedValue({ code: 0 })
+    dialogButton()!.click()
+    await flushPromises()
+    expect(api.confirm.mock.calls).toEqual([[{ dpdzTywysbm: 'DP-9' }]])
+    expect(useRootStore().jqxqid).toBe('DP-9')
+    expect(router.currentRoute.value.query).toMatchObject({ jqTywysbm: 'JQ-9', dpdzTywysbm: 'DP-9' })
+    w.unmount()
+  })
+
+  // A's confirmation answers (or fails) after B's alert replaced it in the dialog.
+  it.each([
+    ['succeeds', (a: { resolve: (v: unknown) => void; reject: (e: unknown) => void }) => a.resolve({ code: 0 })],
+    ['fails', (a: { resolve: (v: unknown) => void; reject: (e: unknown) => void }) => a.reject(new Error('reported'))],
+  ])('an alert that arrives while the confirmation of the one before is pending stays on show when that %s', async (_n, settleA) => {
+    const { w, router } = await mountApp('/home')
+    fake.pushMessage(pushOf(1, 'DP-9'))
+    await flushPromises()
+    let pendingA!: { resolve: (v: unknown) => void; reject: (e: unknown) => void }
+    api.confirm.mockImplementationOnce(() => new Promise((resolve, reject) => { pendingA = { resolve, reject } }))
+    dialogButton()!.click()
+    await flushPromises()
+    api.alert.mockResolvedValueOnce({ code: 0, data: { ...alertData, jqTywysbm: 'JQ-10', ddmc: '九江路' } })
+    fake.pushMessage(pushOf(1, 'DP-10'))
+    await flushPromises()
+    expect(document.querySelector('.van-dialog')?.textContent).toContain('九江路')
+
+    settleA(pendingA)
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 50))
+    expect(router.currentRoute.value.path).toBe('/home')
+    const dialog = document.querySelector<HTMLElement>('.van-dialog')!
+    expect(dialog.style.display).not.toBe('none')
+    expect(dialog.textContent).toContain('九江路')
+
+    api.confirm.mockResolvedValueOnce({ code: 0 })
+    dialogButton()!.click()
+    await flushPromises()
+    expect(api.confirm.mock.calls).toEqual([[{ dpdzTywysbm: 'DP-9' }], [{ dpdzTywysbm: 'DP-10' }]])
+    expect(router.currentRoute.value.query).toMatchObject({ jqTywysbm: 'JQ-10', dpdzTywysbm: 'DP-10' })
+    expect(useRootStore().jqxqid).toBe('DP-10')
     w.unmount()
   })
 

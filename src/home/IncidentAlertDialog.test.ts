@@ -68,7 +68,7 @@ describe('alert dialog', () => {
     expect(w.emitted('confirmed')).toBeUndefined()
     answer({ code: 0, data: null })
     await flushPromises()
-    expect(w.emitted('confirmed')).toEqual([[alert]])
+    expect(w.emitted('confirmed')).toEqual([[alert, 'DP-1']])
     expect(onShow).toHaveBeenCalledWith(false)
     w.unmount()
   })

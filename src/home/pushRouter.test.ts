@@ -23,7 +23,7 @@ function deps() {
 const msg = (type: unknown, ...extras: [string, string][]): PushMessage =>
   ({ type, notification: { extras: extras.map(([name, value]) => ({ name, value })) } }) as PushMessage
 
-const detail = (jqTywysbm: string) => ({ path: '/latestAlertDetail', query: { xfclTywysbm: 'ORG-1', from: 'home', jqTywysbm } })
+const detail = (id: string) => ({ path: '/latestAlertDetail', query: { xfclTywysbm: 'ORG-1', from: 'home', jqTywysbm: id, dpdzTywysbm: id } })
 
 beforeEach(() => {
   resetPushRouter()

@@ -34,10 +34,13 @@ export function setAlertHost(next: AlertHost | undefined, leaving?: AlertHost): 
   else if (!leaving || host === leaving) host = undefined
 }
 
-/** Opens the active incident screen for an incident. */
-export function openIncidentDetail(router: Router, jqTywysbm: string, ownOrgId: string) {
+/**
+ * Opens the active incident screen for an incident. The route carries both ids, so the
+ * screen shows the same incident and order after a reload, whatever the store holds.
+ */
+export function openIncidentDetail(router: Router, jqTywysbm: string, ownOrgId: string, dpdzTywysbm: string) {
   return router
-    .push({ path: '/latestAlertDetail', query: { xfclTywysbm: ownOrgId, from: 'home', jqTywysbm } })
+    .push({ path: '/latestAlertDetail', query: { xfclTywysbm: ownOrgId, from: 'home', jqTywysbm, dpdzTywysbm } })
     .catch(() => undefined)
 }
 
@@ -77,7 +80,7 @@ export function handlePushMessage(message: PushMessage | null | undefined, deps:
         busniseId = value
         deps.setJqxqid(value)
         if (isType(message?.type, 1)) fetchAlert(value)
-        else if (isType(message?.type, 4)) openIncidentDetail(deps.router, value, deps.ownOrgId())
+        else if (isType(message?.type, 4)) openIncidentDetail(deps.router, value, deps.ownOrgId(), value)
         break
       case 'jjbTywysbm':
         deps.setJjbid(value)

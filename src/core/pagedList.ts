@@ -103,7 +103,7 @@ export function usePagedList<T = any, F extends object = Record<string, unknown>
     }
     const page = (opts.select ? opts.select(envelope) : envelope.data) ?? {}
     // Rows that are not records (null, a number) are skipped rather than shown.
-    const pageRows = Array.isArray(page.rows) ? page.rows.filter((r) => r !== null && typeof r === 'object') : []
+    const pageRows = Array.isArray(page.rows) ? page.rows.filter((r: unknown) => r !== null && typeof r === 'object') : []
     const count = page.total === null || page.total === undefined || page.total === '' ? NaN : Number(page.total)
     if (Number.isFinite(count)) total.value = count
     if (pageRows.length === 0) {

@@ -32,7 +32,8 @@ function initialLocation(): GeoPoint {
 
 export const useRootStore = defineStore('root', {
   state: () => ({
-    location: initialLocation() as GeoPoint,
+    /** The current incident's point; empty while the incident has none. */
+    location: initialLocation() as GeoPoint | [],
     jqxqInfo: {} as Record<string, any>,
     jqxqid: '',
     rwjqxqid: '',
@@ -47,7 +48,7 @@ export const useRootStore = defineStore('root', {
     position: { jd: '', wd: '' } as DevicePosition,
   }),
   actions: {
-    SET_LOCATION(v: GeoPoint) { this.location = v },
+    SET_LOCATION(v: GeoPoint | []) { this.location = v },
     SET_JQXQINFO(v: Record<string, any>) { this.jqxqInfo = v },
     SET_JQXQID(v: string) { this.jqxqid = v },
     SET_RWJQXQID(v: string) { this.rwjqxqid = v },

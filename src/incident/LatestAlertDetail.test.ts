@@ -24,6 +24,7 @@ const api = vi.hoisted(() => ({
   notify: vi.fn(),
   toast: vi.fn(),
   navigate: vi.fn(),
+  escort: vi.fn(),
 }))
 
 vi.mock('@/core/api/incidentApi', () => ({
@@ -47,7 +48,7 @@ vi.mock('./navigation', async () => {
   return {
     navigationBusy: ref(false),
     startPlainNavigation: api.navigate,
-    useEscort: () => ({ overlay: ref(false), busy: ref(false), start: vi.fn(async () => undefined), dismiss: vi.fn() }),
+    useEscort: () => ({ overlay: ref(false), busy: ref(false), start: api.escort, dismiss: vi.fn() }),
   }
 })
 vi.mock('./Map.vue', () => import('./testing/detailScreen').then((m) => m.mapModule))
@@ -339,20 +340,48 @@ describe('state changes', () => {
 })
 
 describe('ids and openings', () => {
-  it('keeps the dispatch order it opened with when the store moves on', async () => {
+  it('takes the order from its route and keeps it when the store moves on', async () => {
     api.jqxxAppJqcjdpcd.mockImplementation(() => ok())
     api.jqxxAppJqcjdpddxc.mockImplementation(() => ok('t'))
     api.jqxxAppJqcjdpgd.mockImplementation(() => ok())
-    // The order is the one committed to the store; the route's copy is not read.
+    // The route names the order; the store's order (DP-1) serves only a route without one.
     const w = await openScreen(sampleRecord(), { jqTywysbm: 'JQ-1', from: 'home', dpdzTywysbm: 'DP-ROUTE' })
-    expect(api.jqxxAppInfo).toHaveBeenCalledWith({ dpdzTywysbm: 'DP-1' })
+    expect(api.jqxxAppInfo).toHaveBeenCalledWith({ dpdzTywysbm: 'DP-ROUTE' })
+    expect(api.jqcjdpCarListByDpdzTywysbm).toHaveBeenCalledWith({ dpdzTywysbm: 'DP-ROUTE' })
+    expect(api.clcdGetCdclList).toHaveBeenCalledWith({ dpdzTywysbm: 'DP-ROUTE' })
+    expect(useRootStore().jqxqid).toBe('DP-ROUTE')
     useRootStore().SET_JQXQID('DP-OTHER') // a push for another incident
     await tap(w, '出动')
     await tap(w, '确认到达')
     await tap(w, '归队')
-    expect(api.jqxxAppJqcjdpcd.mock.calls[0][0].dpdzTywysbm).toBe('DP-1')
-    expect(api.jqxxAppJqcjdpddxc.mock.calls[0][0].dpdzTywysbm).toBe('DP-1')
-    expect(api.jqxxAppJqcjdpgd.mock.calls[0][0].dpdzTywysbm).toBe('DP-1')
+    expect(api.jqxxAppJqcjdpcd.mock.calls[0][0].dpdzTywysbm).toBe('DP-ROUTE')
+    expect(api.jqxxAppJqcjdpddxc.mock.calls[0][0].dpdzTywysbm).toBe('DP-ROUTE')
+    expect(api.jqxxAppJqcjdpgd.mock.calls[0][0].dpdzTywysbm).toBe('DP-ROUTE')
+  })
+
+  it('a push for another incident redirects neither the screens it opens nor the screen built again on return', async () => {
+    api.jqxxAppJqcjdpddxc.mockImplementation(() => ok('t'))
+    api.jqxxAppInfo.mockImplementation(({ dpdzTywysbm }: { dpdzTywysbm: string }) =>
+      ok(sampleRecord(dpdzTywysbm === 'DP-0002' ? { jqTywysbm: 'JQ-0002', ddmc: '延安中路' } : { jqTywysbm: 'JQ-0007', ddmc: '西藏中路' })),
+    )
+    useRootStore().SET_JQXQID('DP-0002')
+    ;({ router, wrapper } = await mountAtRoute('/latestAlertDetail', LatestAlertDetail, { jqTywysbm: 'JQ-0002', from: 'home', dpdzTywysbm: 'DP-0002' }))
+    // A type-1 push for DP-0007 while this screen shows: the store's order moves on.
+    useRootStore().SET_JQXQID('DP-0007')
+    for (const [label, path] of [['查看更多', '/moreDpcl'], ['力量调整', '/forceAffirm']]) {
+      await wrapper.findAll('.alert-detail__section').find((c) => c.text().includes(label))!.trigger('click')
+      await flushPromises()
+      expect(router.currentRoute.value.path).toBe(path)
+      expect(useRootStore().jqxqid).toBe('DP-0002')
+      useRootStore().SET_JQXQID('DP-0007')
+      router.back()
+      await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/latestAlertDetail'))
+      await flushPromises()
+    }
+    expect(api.jqxxAppInfo.mock.calls.map((c) => c[0].dpdzTywysbm)).toEqual(['DP-0002', 'DP-0002', 'DP-0002'])
+    expect(wrapper.find('.incident-header__address').text()).toContain('延安中路')
+    await tap(wrapper, '确认到达')
+    expect(api.jqxxAppJqcjdpddxc.mock.calls).toEqual([[{ dpdzTywysbm: 'DP-0002', jqTywysbm: 'JQ-0002' }]])
   })
 
   it('opens another incident afresh when the route brings it, with one timer', async () => {
@@ -469,3 +498,74 @@ describe('calls and documents', () => {
   })
 })
 
+describe('faults of earlier openings', () => {
+  const go = async (w: VueWrapper, label: string) => {
+    await button(w, label).trigger('click')
+    await flushPromises()
+  }
+
+  it.each([
+    ['missing', { dqjd: null, dqwd: null }],
+    ['empty texts', { dqjd: '', dqwd: ' ' }],
+    ['not numbers', { dqjd: 'abc', dqwd: '31.2' }],
+    ['out of range', { dqjd: 221.5, dqwd: 31.2 }],
+  ])('coordinates %s clear the point of the incident before, and the controls say there is none', async (_n, coords) => {
+    useRootStore().SET_LOCATION([121.1, 31.1]) // the incident opened before
+    const w = await openScreen(sampleRecord(coords))
+    expect(useRootStore().location).toEqual([])
+    for (const label of ['导航', '一路护航', '周边详情']) await go(w, label)
+    expect(api.toast.mock.calls.map((c) => c[0])).toEqual(Array(3).fill('该警情暂无位置信息'))
+    expect(api.navigate).not.toHaveBeenCalled()
+    expect(api.escort).not.toHaveBeenCalled()
+    expect(router.currentRoute.value.path).toBe('/latestAlertDetail')
+  })
+
+  it('a usable point reaches navigation, escort and the surroundings search', async () => {
+    const w = await openScreen(sampleRecord({ dqjd: '121.48', dqwd: '31.23' }))
+    expect(useRootStore().location).toEqual([121.48, 31.23])
+    await go(w, '导航')
+    await go(w, '一路护航')
+    expect(api.navigate).toHaveBeenCalledWith('active', [121.48, 31.23])
+    expect(api.escort).toHaveBeenCalledWith('DP-1', [121.48, 31.23])
+    await go(w, '周边详情')
+    expect(router.currentRoute.value.fullPath).toBe('/roundingDetail?jqLocation=121.48&jqLocation=31.23')
+  })
+
+  it('skips rows that are not records in the feedback, vehicle and force lists', async () => {
+    api.jqxcListMinimal.mockImplementation(() => ok([null, { type: 1, sortStr: '1', jlRqsj: '09:10', jqxcTywysbm: 'X1' }, 7, 'x']))
+    api.jqcjdpCarListByDpdzTywysbm.mockImplementation(() => ok([null, { clmc: '水罐车', jdchphm: 'A1', sxVoList: [null] }]))
+    api.clcdGetCdclList.mockImplementation(() => ok([undefined, null]))
+    const w = await openScreen(sampleRecord({ bjrtpList: [null, { attachmentId: 'P2' }] }))
+    expect(w.findAll('.alert-detail__entry').map((e) => e.find('.alert-detail__entry-line').text())).toEqual(['记录1 09:10'])
+    expect(w.findAll('.alert-detail__vehicles .vehicle-cards__card')).toHaveLength(1)
+    expect(w.find('.alert-detail__forces').text()).toContain('暂无出动')
+  })
+
+  it("the voice record's text stays over a dimmed screen that a tap closes, and goes with the screen", async () => {
+    const close = vi.fn()
+    api.toast.mockImplementation(() => ({ close }))
+    api.jqxcListMinimal.mockImplementation(() => ok([{ type: 2, sortStr: '1', jlRqsj: '09:10', jqxcTywysbm: 'V1', attachmentId: 'A1' }]))
+    api.jqxcInfo.mockImplementation(() => ok({ xcJyqk: '火势已控制' }))
+    const w = await openScreen(sampleRecord())
+    await w.find('.alert-detail__entry-text').trigger('click')
+    await flushPromises()
+    expect(api.jqxcInfo).toHaveBeenCalledWith({ jqxcTywysbm: 'V1' })
+    const options = api.toast.mock.calls[0][0]
+    expect(options).toMatchObject({ message: '火势已控制', overlay: true, duration: 0, closeOnClickOverlay: true })
+    // A toast that forbids clicks makes its own dimmed area untappable.
+    expect(options.forbidClick).toBeFalsy()
+    w.unmount()
+    wrapper = undefined
+    expect(close).toHaveBeenCalled()
+  })
+
+  it('holds only three of thousands of pictures in its carousel', async () => {
+    const many = Array.from({ length: 5000 }, (_, i) => ({ attachmentId: 'P' + i }))
+    const started = performance.now()
+    const w = await openScreen(sampleRecord({ bjrtpList: many }))
+    expect(performance.now() - started).toBeLessThan(1500)
+    const shown = w.findAll('.alert-detail__pictures img').map((i) => i.attributes('src'))
+    expect(shown).toHaveLength(3)
+    expect(shown.map((src) => /id=(P\d+)/.exec(src!)![1])).toEqual(['P0', 'P1', 'P4999'])
+  })
+})

@@ -3,6 +3,7 @@ import { toText as text } from '@/core/display'
 import type { VehicleAttributeRow } from './api/clcdApi'
 import type { DispatchedVehicle } from './api/dispatchApi'
 import { hasLevel } from './incidentTypes'
+import { toLngLat } from '@/platform/map/coords'
 
 export interface Attachment {
   attachmentId?: string | number
@@ -109,22 +110,32 @@ export function isOk(res: { code?: unknown } | null | undefined): boolean {
 
 /** The store writes of both detail screens as they take a record. */
 export interface RecordStore {
-  SET_LOCATION(v: [number, number]): void
+  SET_LOCATION(v: [number, number] | []): void
   SET_JQXQINFO(v: IncidentRecord): void
   SET_RWJQXQID(v: string): void
 }
 
 /**
- * Hands a taken record to the store: the incident point (only when it has one), the
+ * Hands a taken record to the store: the incident point (cleared when the record has no
+ * usable one, so that no control uses the point of an incident opened before), the
  * record itself (the same object, so later changes on screen are seen there too) and
  * its incident id.
  */
 export function storeRecord(store: RecordStore, r: IncidentRecord): void {
-  const lng = Number(r.dqjd)
-  const lat = Number(r.dqwd)
-  if (!isBlank(r.dqjd) && !isBlank(r.dqwd) && Number.isFinite(lng) && Number.isFinite(lat)) store.SET_LOCATION([lng, lat])
+  store.SET_LOCATION(toLngLat(r.dqjd, r.dqwd) ?? [])
   store.SET_JQXQINFO(r)
   store.SET_RWJQXQID(r.jqTywysbm ? String(r.jqTywysbm) : '')
 }
 
-const isBlank = (v: unknown) => v === null || v === undefined || String(v).trim() === ''
+/** Said by the controls that need the incident's point when it has none. */
+export const NO_POSITION_TEXT = '该警情暂无位置信息'
+
+/** The incident point the store holds, or undefined when there is none. */
+export function incidentPoint(location: unknown): [number, number] | undefined {
+  return Array.isArray(location) ? toLngLat(location[0], location[1]) : undefined
+}
+
+/** Rows of a list answer that are records; null entries and other values are skipped. */
+export function recordRows<T extends object>(list: unknown): T[] {
+  return Array.isArray(list) ? (list.filter((r) => r !== null && typeof r === 'object') as T[]) : []
+}

@@ -133,15 +133,18 @@ const finite = (v: unknown): number | undefined => {
 
 /**
  * The incident point of the route query `jqLocation` (a [longitude, latitude] pair, or
- * the two joined by ","); the fallback when the route carries no usable point.
+ * the two joined by ","); the fallback when the route carries no usable point, and
+ * undefined when neither has one.
  */
-export function searchPoint(jqLocation: unknown, fallback: GeoPoint): GeoPoint {
+export function searchPoint(jqLocation: unknown, fallback: GeoPoint | []): GeoPoint | undefined {
   let pair: unknown[] = []
   if (Array.isArray(jqLocation)) pair = jqLocation
   else if (typeof jqLocation === 'string') pair = jqLocation.split(',')
   const lng = finite(pair[0])
   const lat = finite(pair[1])
-  return lng === undefined || lat === undefined ? fallback : [lng, lat]
+  if (lng !== undefined && lat !== undefined) return [lng, lat]
+  const [fLng, fLat] = fallback
+  return fLng === undefined || fLat === undefined ? undefined : [fLng, fLat]
 }
 
 /** One object found around the incident. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { installFakeBridge, uninstallFakeBridge, type FakeBridge } from '@/platform/testing/fakeBridge'
@@ -145,9 +145,15 @@ describe('plain navigation', () => {
   })
 })
 
+interface Pending {
+  resolve: (v: unknown) => void
+  reject: (e: unknown) => void
+}
+
 describe('escort', () => {
   let router: Router
   let escort: Escort
+  let screen: VueWrapper
 
   async function setUp() {
     router = createRouter({
@@ -158,7 +164,7 @@ describe('escort', () => {
       ],
     })
     await router.push('/latestAlertDetail')
-    mount(defineComponent({
+    screen = mount(defineComponent({
       setup() {
         escort = useEscort()
         return () => h('div')
@@ -212,34 +218,69 @@ describe('escort', () => {
     expect(api.escortAudit.mock.calls[0][0].tid).toBe('push-42')
   })
 
-  it('the overlay cannot be dismissed while the request runs; after a failure it stays until tapped', async () => {
-    let fail!: (e: Error) => void
-    api.escortAudit.mockReturnValue(new Promise((_r, reject) => { fail = reject }))
+  // The answer comes after a tap on the overlay: [answer, whether the escort screen opens]
+  it.each([
+    ['code 0', (a: Pending) => a.resolve({ code: 0, task_id: 'T-3' }), true],
+    ['another code', (a: Pending) => a.resolve({ code: 1 }), false],
+    ['a failure', (a: Pending) => a.reject(new Error('reported by the client')), false],
+  ] as [string, (a: Pending) => void, boolean][])('a tap hides the overlay while the request runs; then %s', async (_n, answer, opens) => {
+    let pending!: Pending
+    api.escortAudit.mockReturnValue(new Promise((resolve, reject) => { pending = { resolve, reject } }))
     const { run } = await start()
     escort.dismiss()
-    expect(escort.overlay.value).toBe(true)
-    // A second tap sends nothing more.
+    expect(escort.overlay.value).toBe(false)
+    // A second tap sends nothing more, and the overlay does not come back.
     await escort.start('DP-7', INCIDENT)
     expect(api.escortAudit).toHaveBeenCalledTimes(1)
-    fail(new Error('reported by the client'))
+    expect(escort.overlay.value).toBe(false)
+    answer(pending)
     await run
+    await flushPromises()
+    expect(escort.overlay.value).toBe(false)
+    expect(escort.busy.value).toBe(false)
+    expect(router.currentRoute.value.path).toBe(opens ? '/taskNavigation' : '/latestAlertDetail')
+    if (opens) expect(router.currentRoute.value.query.taskId).toBe('T-3')
+  })
+
+  it('after a failed request the overlay stays until tapped', async () => {
+    api.escortAudit.mockRejectedValue(new Error('reported by the client'))
+    await (await start()).run
     expect(escort.overlay.value).toBe(true)
     escort.dismiss()
     expect(escort.overlay.value).toBe(false)
-    expect(router.currentRoute.value.path).toBe('/latestAlertDetail')
+  })
+
+  it('a code 0 that arrives after the screen was left opens nothing', async () => {
+    let pending!: Pending
+    api.escortAudit.mockReturnValue(new Promise((resolve, reject) => { pending = { resolve, reject } }))
+    const { run } = await start()
+    const push = vi.spyOn(router, 'push')
+    screen.unmount()
+    pending.resolve({ code: 0, task_id: 'T-4' })
+    await run
+    await flushPromises()
+    expect(push).not.toHaveBeenCalled()
   })
 
   it('a failed fix says "发生错误", sends nothing, and leaves the overlay until tapped', async () => {
     const run = escort.start('DP-7', INCIDENT)
     await flushPromises()
-    escort.dismiss()
-    expect(escort.overlay.value).toBe(true)
     fake.locationFail()
     await run
     expect(fake.callsOf('alert').map((c) => c.options.msg)).toEqual(['发生错误'])
     expect(api.escortAudit).not.toHaveBeenCalled()
     expect(escort.overlay.value).toBe(true)
     escort.dismiss()
+    expect(escort.overlay.value).toBe(false)
+  })
+
+  it('a tap while the fix is taken hides the overlay for good, even when the fix then fails', async () => {
+    const run = escort.start('DP-7', INCIDENT)
+    await flushPromises()
+    escort.dismiss()
+    fake.locationFail()
+    await run
+    expect(fake.callsOf('alert').map((c) => c.options.msg)).toEqual(['发生错误'])
     expect(escort.overlay.value).toBe(false)
   })
 

@@ -126,14 +126,18 @@ export interface Escort {
   /** True from the tap until the escort request has been answered (or the fix failed). */
   busy: Readonly<Ref<boolean>>
   start(dpdzTywysbm: string, point: GeoPoint): Promise<void>
-  /** A tap on the overlay: hides it, except while the start is still running. */
+  /** A tap on the overlay: hides it at once, and it does not come back for this start. */
   dismiss(): void
 }
 
 /**
  * "一路护航": permission, the overlay, a fix, the escort request; on `code` 0 the escort
  * screen opens with the raw fix and the raw incident point. The overlay goes when the
- * answer arrives; after a failed fix or a failed request it stays until tapped.
+ * answer arrives; after a failed fix or a failed request it stays until tapped. The
+ * client sets no time-out, so a tap hides it at any time: a request that hangs must not
+ * hold the screen. A `code` 0 that arrives after such a tap still opens the escort
+ * screen (the escort exists on the server); only an answer that arrives after the
+ * screen was left changes nothing.
  */
 export function useEscort(): Escort {
   const router = useRouter()
@@ -189,7 +193,6 @@ export function useEscort(): Escort {
   }
 
   function dismiss(): void {
-    if (busy.value) return
     overlay.value = false
   }
 

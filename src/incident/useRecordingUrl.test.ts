@@ -141,6 +141,37 @@ describe('recording addresses', () => {
     // Without an account there is no query at all, rather than a dangling "?".
     [false, '', 'http://api/rec.wav'],
   ])('plays from the right place (phones bound to vehicles: %s)', (deviceFlag, mp3Url, expected) => {
-    expect(recordingSource({ fileServer: 'http://fs/a.wav', recordfile: 'http://api/rec.wav' }, mp3Url, deviceFlag)).toBe(expected)
+    expect(recordingSource({ fileServer: 'http://fs/a.wav', recordfile: 'http://api/rec.wav' }, mp3Url, deviceFlag, 'http://api')).toBe(expected)
+  })
+
+  // where phones are bound to vehicles: fileServer as it comes -> what plays
+  it.each([
+    ['https://fs.one/a.wav', 'https://fs.one/a.wav'],
+    ['/rec/a.wav', '/rec/a.wav'],
+    ['javascript:alert(1)', ''],
+    [' JavaScript:alert(1)', ''],
+    ['java\tscript:alert(1)', ''],
+    ['data:audio/wav;base64,AAAA', ''],
+    ['file:///etc/passwd', ''],
+    [null, ''],
+  ])('plays the file server address %j as %j', (fileServer, expected) => {
+    expect(recordingSource({ fileServer, recordfile: '' }, 'q', true)).toBe(expected)
+  })
+
+  // elsewhere: recordfile as the server sends it -> what plays (the query is "Q")
+  it.each([
+    ['/rec/1.wav', 'http://api.test/rec/1.wav?Q'],
+    ['http://api.test/rec/1.wav', 'http://api.test/rec/1.wav?Q'],
+    ['https://other.host/rec/1.wav', 'https://other.host/rec/1.wav'],
+    ['//other.host/rec/1.wav', '//other.host/rec/1.wav'],
+    // Joined to the back-end address, these would name another host.
+    ['.other.host/rec/1.wav', 'http://api.test.other.host/rec/1.wav'],
+    ['@other.host/rec/1.wav', 'http://api.test@other.host/rec/1.wav'],
+    ['javascript:alert(1)', ''],
+    ['data:audio/wav;base64,AAAA', ''],
+  ])('a recording %j plays as %j', (recordfile, expected) => {
+    const r = { recordfile, fileServer: '' }
+    adjustRecordingAddresses(r, base)
+    expect(recordingSource(r, 'Q', false, base.httpURL)).toBe(expected)
   })
 })

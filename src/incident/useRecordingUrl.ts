@@ -112,27 +112,65 @@ export function useRecordingUrl(options: RecordingUrlOptions = {}): { mp3Url: Re
   return { mp3Url, load }
 }
 
+/** An address with a scheme ("http:", "data:" …) or one that names a host ("//host/…"). */
+const WHOLE_ADDRESS = /^([a-z][a-z0-9+.-]*:|\/\/)/i
+
 /**
  * Rewrites a record's recording addresses as it is taken: a file-server address under
  * "/archive" moves to the archive server (the text after the first "/archive", up to a
- * second one); a recording path becomes an address on the back-end server.
+ * second one); a recording path becomes an address on the back-end server. A recording
+ * that is already a whole address stays as it is (prefixing it would make a broken one).
  */
 export function adjustRecordingAddresses(record: RecordingFields, base: { httpURL: string; archiveURL: string } = settings()): void {
   const fs = record.fileServer
   if (typeof fs === 'string' && fs.includes('/archive')) {
     record.fileServer = String(base.archiveURL ?? '') + '/archive' + fs.split('/archive')[1]
   }
-  if (record.recordfile) record.recordfile = String(base.httpURL ?? '') + record.recordfile
+  const rec = record.recordfile
+  if (rec && !(typeof rec === 'string' && WHOLE_ADDRESS.test(rec.trim()))) record.recordfile = String(base.httpURL ?? '') + rec
+}
+
+/**
+ * A media address from the server as the player may use it: an http(s) address or a
+ * relative one; anything else ("javascript:", "data:", "file:" …) gives the empty text.
+ */
+export function mediaAddress(value: unknown): string {
+  const address = typeof value === 'string' ? value.trim() : ''
+  if (!address) return ''
+  let url: URL
+  try {
+    // A relative address resolves to http here, whatever the page's own scheme.
+    url = new URL(address, 'http://relative.invalid/')
+  } catch {
+    return ''
+  }
+  return url.protocol === 'http:' || url.protocol === 'https:' ? address : ''
+}
+
+function originOf(address: string): string | undefined {
+  try {
+    return new URL(address, globalThis.location?.href).origin
+  } catch {
+    return undefined
+  }
 }
 
 /**
  * Where the player takes the recording from: the file server where phones are bound to
  * vehicles, otherwise the back-end path with the signed query (no query at all while
- * there is none, rather than a dangling "?").
+ * there is none, rather than a dangling "?"). The query goes only to the back-end
+ * server itself: a recording on another host is played without it.
  */
-export function recordingSource(record: RecordingFields | null | undefined, mp3Url: string, deviceFlag: boolean = settings().deviceFlag): string {
+export function recordingSource(
+  record: RecordingFields | null | undefined,
+  mp3Url: string,
+  deviceFlag: boolean = settings().deviceFlag,
+  httpURL: string = settings().httpURL,
+): string {
   if (!record) return ''
-  if (deviceFlag) return record.fileServer ? String(record.fileServer) : ''
-  if (!record.recordfile) return ''
-  return mp3Url ? record.recordfile + '?' + mp3Url : String(record.recordfile)
+  if (deviceFlag) return mediaAddress(record.fileServer)
+  const address = mediaAddress(record.recordfile)
+  if (!address) return ''
+  const own = originOf(address)
+  return mp3Url && own !== undefined && own === originOf(String(httpURL ?? '')) ? address + '?' + mp3Url : address
 }

@@ -37,6 +37,18 @@ describe('stand-in bridge', () => {
     expect(b.hasPermission({ list: ['camera', 'phone'] }).map((s) => s.granted)).toEqual([true, false])
   })
 
+  it('a progress layer that is not modal lets taps through; a modal one holds them', () => {
+    b.showProgress({ title: '文件下载中...', text: '', modal: false })
+    const layer = () => document.querySelector<HTMLElement>('[data-stand-in="progress"]')!
+    expect(layer().textContent).toContain('文件下载中...')
+    expect(layer().style.pointerEvents).toBe('none')
+    b.showProgress({ title: 'x' })
+    expect(document.querySelectorAll('[data-stand-in="progress"]')).toHaveLength(1)
+    expect(layer().style.pointerEvents).toBe('')
+    b.hideProgress()
+    expect(document.querySelector('[data-stand-in="progress"]')).toBeNull()
+  })
+
   it('keeps one device id per browser', () => {
     const id = b.deviceId
     expect(id).toMatch(/^web-[0-9a-f]{24}$/)

@@ -220,7 +220,7 @@ export function createStandInBridge(): StandInBridge {
       })()
     },
     showProgress(options) {
-      showStandInProgress({ title: options?.title, text: options?.text })
+      showStandInProgress({ title: options?.title, text: options?.text, modal: options?.modal })
     },
     hideProgress() {
       hideStandInProgress()

@@ -62,11 +62,16 @@ export function showStandInDialog(opts: { title?: string; msg?: string; buttons:
 
 let progressLayer: HTMLElement | undefined
 
-export function showStandInProgress(opts: { title?: string; text?: string }): void {
+/** Shows the progress layer; a layer that is not modal lets taps through to the page. */
+export function showStandInProgress(opts: { title?: string; text?: string; modal?: boolean }): void {
   ensureStyle()
   hideStandInProgress()
   const mask = el('div', 'si-mask')
   mask.setAttribute('data-stand-in', 'progress')
+  if (opts.modal === false) {
+    mask.style.pointerEvents = 'none'
+    mask.style.background = 'transparent'
+  }
   const box = el('div', 'si-progress')
   box.appendChild(el('div', 'si-spinner'))
   if (opts.title) box.appendChild(el('div', 'si-title', opts.title))

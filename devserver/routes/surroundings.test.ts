@@ -31,6 +31,17 @@ describe('around the incident back-end', () => {
     expect((await call('POST', '/escort/audit', { dpdzTywysbm: 'DP-0002' })).code).not.toBe(0)
   })
 
+  it('holds escort answers while a test asks it to, and answers them on release', async () => {
+    expect((await call('POST', '/__test/escort/hold', { hold: true })).data).toEqual({ hold: true })
+    let answered = false
+    const pending = call('POST', '/escort/audit', { cur_x: 121.47, cur_y: 31.23, dpdzTywysbm: 'DP-0002', target_x: 121.48, target_y: 31.24, tid: null, xfjyjgTywysbm: 'ORG' })
+      .then((res) => { answered = true; return res })
+    await new Promise((r) => setTimeout(r, 100))
+    expect(answered).toBe(false)
+    expect((await call('POST', '/__test/escort/hold', { hold: false })).data).toEqual({ hold: false })
+    expect((await pending).code).toBe(0)
+  })
+
   it('finds only the kinds asked for, within the radius, nearest first', async () => {
     const res = await search({ searchType: '1,3', searchWaterType: '6' })
     expect(res.code).toBe(0)

@@ -28,6 +28,8 @@ export interface EscortTask {
 
 interface AroundState {
   escorts: EscortTask[]
+  /** While set, escort requests wait for its release (a test holds the answer). */
+  escortHold?: { released: Promise<void>; release: () => void }
   /** Each conversion asked for: the points given and the points answered. */
   conversions: { given: { lat: number; lon: number }[]; answered: unknown[] }[]
   searches: unknown[]
@@ -59,7 +61,9 @@ export function surroundingsRoutes(r: Router, ctx: Ctx) {
   })
 
   // Registers an escort task; answers `code` and `task_id` at top level.
-  r.post('/escort/audit', (req) => {
+  r.post('/escort/audit', async (req) => {
+    const hold = aroundState(ctx).escortHold
+    if (hold) await hold.released
     const b = req.body && typeof req.body === 'object' ? req.body : {}
     const cur_x = num(b.cur_x)
     const cur_y = num(b.cur_y)
@@ -104,6 +108,21 @@ export function surroundingsRoutes(r: Router, ctx: Ctx) {
   r.get('/appapi/jqxc/images', (req) => {
     const id = text(req.query.get('jqTywysbm') ?? req.query.get('id'))
     return ok(scenePicturesOf(ctx, id))
+  })
+
+  // Test hook: {hold: true} makes escort requests wait; {hold: false} lets them answer.
+  r.open('POST', '/__test/escort/hold', (req) => {
+    const state = aroundState(ctx)
+    const hold = !!(req.body && typeof req.body === 'object' && req.body.hold)
+    if (hold && !state.escortHold) {
+      let release!: () => void
+      const released = new Promise<void>((resolve) => { release = resolve })
+      state.escortHold = { released, release }
+    } else if (!hold && state.escortHold) {
+      state.escortHold.release()
+      state.escortHold = undefined
+    }
+    return ok({ hold: !!state.escortHold })
   })
 
   // Test hooks: what the app asked for.

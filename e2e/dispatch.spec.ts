@@ -45,7 +45,7 @@ test('a dispatch shows its alert, and "查看详情" confirms the turn-out and o
 
   await dialog.getByRole('button', { name: '查看详情' }).click()
   await expect(page).toHaveURL(
-    new RegExp(`#/latestAlertDetail\\?xfclTywysbm=${STATION.xfjyjgTywysbm}&from=home&jqTywysbm=${jqTywysbm}$`),
+    new RegExp(`#/latestAlertDetail\\?xfclTywysbm=${STATION.xfjyjgTywysbm}&from=home&jqTywysbm=${jqTywysbm}&dpdzTywysbm=${dpdzTywysbm}$`),
   )
   const order = findOrder(data, dpdzTywysbm)!
   expect(order.state).toBe('出动')

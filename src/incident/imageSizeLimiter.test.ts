@@ -8,7 +8,7 @@ const LIMIT = 10 // KB, small so that the pictures stay small
 const picture = (bytes: number, name = 'scene.png', type = 'image/png') => new File([new Uint8Array(bytes)], name, { type })
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
+  vi.spyOn(console, 'info').mockImplementation(() => {})
 })
 afterEach(() => uninstallFakePicture())
 
@@ -42,7 +42,7 @@ describe('imageSizeLimiter', () => {
       } else {
         // A new JPEG under the given name, of the size the final quality gives.
         expect(out.compressFile).not.toBe(file)
-        expect(out.compressFile).toMatchObject({ name: 'scene.png', type: 'image/jpeg', size: curve(quality) })
+        expect(out.compressFile).toMatchObject({ name: 'scene.png', type: 'image/jpeg', size: curve(quality as number) })
         expect(out.compressBase64).toMatch(/^data:image\/jpeg;base64,/)
       }
     }

@@ -39,7 +39,7 @@ export async function compress(file: File, limitKb = LIMIT_KB): Promise<Compress
   const original = await readAsDataUrl(file)
   const failure = (): CompressFailure => ({ msg: COMPRESS_FAILED, compressBase64: original, compressFile: file })
   if (size < limitKb) {
-    console.log('图片压缩：无需压缩', size.toFixed(2) + 'KB')
+    console.info('图片压缩：无需压缩', size.toFixed(2) + 'KB')
     return { compressFile: file, compressBase64: original }
   }
 
@@ -66,11 +66,8 @@ export async function compress(file: File, limitKb = LIMIT_KB): Promise<Compress
   while (!finished && passes < MAX_PASSES) {
     const s = (await encode(q)).size / 1024
     passes += 1
-    console.log('图片压缩：第' + passes + '次', s.toFixed(2) + 'KB', '质量' + q)
-    if (s === limitKb) {
-      finished = true
-      break
-    }
+    console.info('图片压缩：第' + passes + '次', s.toFixed(2) + 'KB', '质量' + q)
+    if (s === limitKb) break
     if (s > limitKb) upper = { q, size: s }
     else lower = { q, size: s }
     q = Math.ceil((upper.q + lower.q) / 2)
@@ -87,7 +84,7 @@ export async function compress(file: File, limitKb = LIMIT_KB): Promise<Compress
   }
 
   const blob = await encode(q)
-  console.log('图片压缩：结果', (blob.size / 1024).toFixed(2) + 'KB', '质量' + q)
+  console.info('图片压缩：结果', (blob.size / 1024).toFixed(2) + 'KB', '质量' + q)
   const out = jpegFile(blob, file.name)
   return { compressFile: out, compressBase64: await readAsDataUrl(out) }
 }

@@ -13,4 +13,9 @@ export const nestedRoutes: RouteRecordRaw[] = [
   { path: '/bigmap', component: () => import('./BigMap.vue') },
   { path: '/latestAlertDetail', component: () => import('./LatestAlertDetail.vue') },
   { path: '/moreDpcl', component: () => import('./MoreDpcl.vue') },
+  { path: '/feedback', component: () => import('./Feedback.vue') },
+  { path: '/yyfeedback', component: () => import('./YyFeedback.vue') },
+  { path: '/waiting', component: () => import('./Waiting.vue') },
+  { path: '/waiting1', component: () => import('./Waiting1.vue') },
+  { path: '/wdxx', component: () => import('./Wdxx.vue') },
 ]

@@ -54,6 +54,12 @@ export interface ProgressOptions {
 export interface AjaxOptions {
   url: string
   method?: 'get' | 'post'
+  /** Seconds before the shell gives up (its own default is 30). */
+  timeout?: number
+  /** "json": the answer is parsed as JSON before it is handed back. */
+  dataType?: 'json' | 'text'
+  /** False: only the answer body is handed back (not status and headers). */
+  returnAll?: boolean
   headers?: Record<string, string>
   data?: {
     values?: Record<string, string>

@@ -36,8 +36,8 @@ declare global {
   }
 }
 
-/** The shell gives uploads 30 s. */
-const AJAX_TIMEOUT_MS = 30_000
+/** The shell gives uploads 30 s unless told otherwise. */
+const AJAX_TIMEOUT_S = 30
 
 interface Recording {
   path: string
@@ -251,15 +251,18 @@ export function createStandInBridge(): StandInBridge {
         }
       }
       const controller = new AbortController()
-      const timer = setTimeout(() => controller.abort(), AJAX_TIMEOUT_MS)
+      const seconds = Number(options?.timeout) > 0 ? Number(options.timeout) : AJAX_TIMEOUT_S
+      const timer = setTimeout(() => controller.abort(), seconds * 1000)
       fetch(options?.url ?? '', { method, headers, body, signal: controller.signal })
         .then(async (res) => {
           const text = await res.text()
           let parsed: unknown = text
-          try {
-            parsed = text ? JSON.parse(text) : undefined
-          } catch {
-            // not JSON: the text as it came
+          if (options?.dataType !== 'text') {
+            try {
+              parsed = text ? JSON.parse(text) : undefined
+            } catch {
+              // not JSON: the text as it came
+            }
           }
           if (res.ok) cb(parsed)
           else fail(res.status, typeof parsed === 'object' && parsed && 'msg' in parsed ? String((parsed as { msg: unknown }).msg) : res.statusText)

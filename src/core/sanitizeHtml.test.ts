@@ -20,6 +20,9 @@ describe('sanitizeHtml', () => {
     ['table kept', '<table><tbody><tr><td colspan="2">a</td></tr></tbody></table>', '<table><tbody><tr><td colspan="2">a</td></tr></tbody></table>'],
     ['lists and formatting kept', '<ul><li><b>a</b><i>b</i><u>c</u></li></ul><br>', '<ul><li><b>a</b><i>b</i><u>c</u></li></ul><br>'],
     ['plain text kept', '现场 <有人> & 车辆', '现场 &lt;有人&gt; &amp; 车辆'],
+    ['frame', 'a<frame src="https://example.org">b', 'ab'],
+    ['script address in a picture', '<img src="javascript:alert(1)" alt="x">', '<img alt="x">'],
+    ['handler inside a table cell', '<table><tbody><tr><td onmouseover="x()">a<embed src="y"></td></tr></tbody></table>', '<table><tbody><tr><td>a</td></tr></tbody></table>'],
     ['server picture kept', '<img src="http://h/attach/ftpDownload?id=1&amp;Token=t">', '<img src="http://h/attach/ftpDownload?id=1&amp;Token=t">'],
   ])('%s', (_name, input, output) => {
     expect(sanitizeHtml(input)).toBe(output)

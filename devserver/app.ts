@@ -13,8 +13,8 @@ export interface Req {
   headers: http.IncomingHttpHeaders
   /** Parsed JSON body, or the raw text when it is not JSON. */
   body: any
-  /** Fields and files of a multipart body. */
-  form?: { fields: Record<string, string>; files: UploadedFile[] }
+  /** Fields and files of a multipart body; `order` names every part as it came. */
+  form?: { fields: Record<string, string>; files: UploadedFile[]; order?: string[] }
   params: Record<string, string>
   raw: Buffer
   token: string | undefined
@@ -111,6 +111,7 @@ function parseMultipart(raw: Buffer, contentType: string): Req['form'] {
   const parts = text.split(boundary).slice(1, -1)
   const fields: Record<string, string> = {}
   const files: UploadedFile[] = []
+  const order: string[] = []
   for (const part of parts) {
     const idx = part.indexOf('\r\n\r\n')
     if (idx < 0) continue
@@ -118,6 +119,7 @@ function parseMultipart(raw: Buffer, contentType: string): Req['form'] {
     const content = part.slice(idx + 4, part.length - 2)
     const name = /name="([^"]*)"/i.exec(head)?.[1] ?? ''
     const filename = /filename="([^"]*)"/i.exec(head)?.[1]
+    order.push(name)
     if (filename !== undefined) {
       const data = Buffer.from(content, 'latin1')
       const type = /content-type:\s*([^\r\n;]+)/i.exec(head)?.[1]?.trim() ?? ''
@@ -125,7 +127,7 @@ function parseMultipart(raw: Buffer, contentType: string): Req['form'] {
     }
     else fields[name] = Buffer.from(content, 'latin1').toString('utf8')
   }
-  return { fields, files }
+  return { fields, files, order }
 }
 
 const MIME: Record<string, string> = {

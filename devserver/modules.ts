@@ -8,6 +8,7 @@ import { mapRoutes } from './routes/map'
 import { personalRoutes } from './routes/personal'
 import { keyUnitRoutes } from './routes/keyUnits'
 import { vehicleRoutes } from './routes/vehicles'
+import { feedbackRoutes } from './routes/feedback'
 
 export const modules: ((r: Router, ctx: Ctx) => void)[] = [
   sessionRoutes,
@@ -18,4 +19,5 @@ export const modules: ((r: Router, ctx: Ctx) => void)[] = [
   personalRoutes,
   keyUnitRoutes,
   vehicleRoutes,
+  feedbackRoutes,
 ]

@@ -2,6 +2,7 @@
 // here; the dictionary endpoints answer bare arrays, as the platform does.
 import { JQDJDMAPP } from './incidents'
 import { CLQWZTLBDM, JDCCSYSLBDM, XFCLDJDM, XFCLZZGNDM, XFZBLXDM } from './vehicles'
+import { TQZKLBDM } from './feedback'
 
 export interface DictEntry {
   name: string
@@ -17,6 +18,7 @@ export const dictionaries: Record<string, DictEntry[]> = {
   XFCLZZGNDM,
   XFCLDJDM,
   JDCCSYSLBDM,
+  TQZKLBDM,
 }
 
 /** A dictionary without its subtrees. */

@@ -16,6 +16,7 @@ import {
   type PositionRecord,
 } from '../data/incidentDetails'
 import { forceCardsOf } from './vehicles'
+import { findRecord, recordView, savedRows } from '../data/feedback'
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
@@ -55,11 +56,16 @@ export function incidentDetailRoutes(r: Router, ctx: Ctx) {
     const jq = text(req.query.get('jqTywysbm'))
     const inc = findIncident(data(), jq)
     const order = inc && stationOrderOfIncident(jq)
-    return ok(inc && order ? feedbackOf(inc, order) : [])
+    const fixed = inc && order ? feedbackOf(inc, order) : []
+    // The station's own records (the seeded and the saved ones) follow the fixed entries.
+    const own = savedRows(ctx, jq, fixed.length + 1).filter((row) => !fixed.some((f) => f.jqxcTywysbm === row.jqxcTywysbm))
+    return ok([...fixed, ...own])
   })
 
   r.get('/appapi/jqxc/info', (req) => {
     const id = text(req.query.get('jqxcTywysbm'))
+    const saved = findRecord(ctx, id)
+    if (saved) return ok(recordView(saved))
     return ok({ jqxcTywysbm: id, xcJyqk: '现场火势已得到控制，无人员伤亡。' })
   })
 

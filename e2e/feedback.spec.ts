@@ -81,7 +81,7 @@ test('a station adds written feedback with a photo and reads it back', async ({ 
   await expect(page).toHaveURL(/#\/feedback\?id=/)
   await expect(page.locator('[name="bkRs"]')).toHaveValue('2')
   await expect(page.locator('.feedback__dict--tqzklbdm .van-cell__value')).toHaveText('少云')
-  const img = page.locator('.feedback__stored-img')
+  const img = page.locator('.photo-uploader__stored img')
   await expect(img).toHaveCount(1)
   await expect.poll(() => img.evaluate((el) => (el as HTMLImageElement).naturalWidth)).toBe(8)
   await expect(page.locator('.feedback__submit')).toHaveCount(0)

@@ -43,10 +43,6 @@ function uploadSession(ctx: Ctx, req: Req) {
   return s && !s.expired ? s : undefined
 }
 
-/** The type of an uploaded picture by its first bytes. */
-const pictureType = (data: Buffer) =>
-  data[0] === 0xff && data[1] === 0xd8 ? 'image/jpeg' : data[0] === 0x89 && data[1] === 0x50 ? 'image/png' : 'application/octet-stream'
-
 export function feedbackRoutes(r: Router, ctx: Ctx) {
   r.get('/common/dict/getChild', (req) => bare(DICT_CHILDREN[text(req.query.get('parentId'))] ?? []))
 
@@ -63,7 +59,7 @@ export function feedbackRoutes(r: Router, ctx: Ctx) {
     keep(ctx, req)
     const { fType: _fType, ...fields } = req.form.fields
     const files = req.form.files.filter((f) => f.name === 'file' && f.size > 0)
-    saveRecord(ctx, text(fields.jqTywysbm), 1, fields, files.map((f) => ({ filename: f.filename, data: f.data, contentType: pictureType(f.data) })))
+    saveRecord(ctx, text(fields.jqTywysbm), 1, fields, files)
     return ok()
   })
 

@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { Router } from 'vue-router'
 import { useUserStore } from '@/core/store'
-import { installFakeBridge, uninstallFakeBridge, type FakeBridge } from '@/platform/testing/fakeBridge'
+import { installFakeBridge, uninstallFakeBridge } from '@/platform/testing/fakeBridge'
 import { installFakePicture, uninstallFakePicture } from '@/platform/testing/fakePicture'
 import { mountAtRoute } from './testing/detailScreen'
 import { feedbackParts, initialFeedbackForm, type FeedbackFormData } from './feedbackForm'
@@ -60,7 +60,6 @@ const PREVIOUS = {
   attaList: [{ attachmentId: 'A1' }],
 }
 
-let fake: FakeBridge
 let router: Router
 let wrapper: VueWrapper | undefined
 
@@ -96,7 +95,7 @@ beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => {})
   setActivePinia(createPinia())
   useUserStore().SET_USERINFO(JSON.stringify(USER))
-  fake = installFakeBridge()
+  installFakeBridge()
   for (const f of Object.values(api)) f.mockReset()
   api.dictGetChildAll.mockImplementation(() => Promise.resolve(WEATHER))
   api.dictGetChild.mockImplementation(({ parentId }: { parentId: number }) =>
@@ -262,9 +261,9 @@ describe('the save', () => {
     api.jqxcSave.mockImplementation(answer)
     const w = await open()
     await w.find('[name="zhrXm"]').setValue('赵六')
-    const chooser = w.find('.feedback__chooser').element as HTMLInputElement
+    const chooser = w.find('input[type=file]').element as HTMLInputElement
     Object.defineProperty(chooser, 'files', { value: [new File(['x'], 'p.png', { type: 'image/png' })], configurable: true })
-    await w.find('.feedback__chooser').trigger('change')
+    await w.find('input[type=file]').trigger('change')
     await settle()
     await saveOnce(w)
     expect(api.jqxcSave).toHaveBeenCalledTimes(1)
@@ -308,30 +307,13 @@ describe('the save', () => {
 
 describe('pictures', () => {
   async function choose(w: VueWrapper, files: File[]) {
-    const el = w.find('.feedback__chooser')
+    const el = w.find('input[type=file]')
     Object.defineProperty(el.element, 'files', { value: files, configurable: true })
     await el.trigger('change')
     await settle()
   }
   const png = (name: string) => new File(['x'], name, { type: 'image/png' })
   const messages = (w: VueWrapper) => w.findAll('.van-uploader__preview').map((p) => p.text())
-
-  it('opens the chooser only with the camera and then the storage permission', async () => {
-    const w = await open()
-    const click = vi.spyOn(w.find('.feedback__chooser').element as HTMLInputElement, 'click').mockImplementation(() => {})
-    fake.grants.camera = false
-    await w.find('.van-uploader__upload').trigger('click')
-    expect(fake.callsOf('hasPermission').map((c) => c.options.list[0])).toEqual(['camera'])
-    expect(fake.callsOf('confirm')[0].options.msg).toContain('相机')
-    fake.grants.camera = true
-    fake.grants.storage = false
-    await w.find('.van-uploader__upload').trigger('click')
-    expect(fake.callsOf('confirm')[1].options.msg).toContain('手机读写存储')
-    expect(click).not.toHaveBeenCalled()
-    fake.grants.storage = true
-    await w.find('.van-uploader__upload').trigger('click')
-    expect(click).toHaveBeenCalledTimes(1)
-  })
 
   it('compresses at 0.2, previews big pictures with the limiter, keeps a failed one, and uploads the compressed files', async () => {
     const MiB = 1024 * 1024
@@ -371,13 +353,13 @@ describe('view mode', () => {
     expect(input(w, 'fkrXm').readOnly).toBe(true)
     expect(cell(w, 'tqzklbdm')).toBe('小雨')
     expect(w.find('button[type="submit"]').exists()).toBe(false)
-    expect(w.findAll('.feedback__stored-img')).toHaveLength(0)
+    expect(w.findAll('.photo-uploader__stored')).toHaveLength(0)
     wrapper!.unmount()
 
     api.jqxcInfo.mockImplementation(() => ok(PREVIOUS))
     w = await open({ id: 'XC-9' })
-    expect(w.findAll('.feedback__stored-img').map((i) => i.attributes('src'))).toEqual([expect.stringContaining('ftpDownload?id=A1&Token=')])
-    expect(w.find('.van-uploader').exists()).toBe(false)
+    expect(w.findAll('.photo-uploader__stored img').map((i) => i.attributes('src'))).toEqual([expect.stringContaining('ftpDownload?id=A1&Token=')])
+    expect(w.find('input[type=file]').exists()).toBe(false)
   })
 
   it('a failed lookup leaves the initial form', async () => {

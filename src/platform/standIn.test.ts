@@ -107,6 +107,26 @@ describe('stand-in bridge', () => {
     expect((form.get('file') as File).size).toBe(3)
   })
 
+  it('gives up after the timeout it is given, and reads the answer as text when asked', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      vi.stubGlobal('fetch', vi.fn((_url: string, init: RequestInit) => new Promise((_resolve, reject) => {
+        init.signal?.addEventListener('abort', () => reject(Object.assign(new Error('aborted'), { name: 'AbortError' })))
+      })))
+      let err: unknown
+      b.ajax({ url: 'http://x/up', timeout: 5, data: {} }, (_r, e) => { err = e })
+      await vi.advanceTimersByTimeAsync(4999)
+      expect(err).toBeUndefined()
+      await vi.advanceTimersByTimeAsync(1)
+      expect(err).toMatchObject({ statusCode: 0, msg: '请求超时' })
+    } finally {
+      vi.useRealTimers()
+    }
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('{"code":0}')))
+    const text = await new Promise((resolve) => b.ajax({ url: 'http://x/up', dataType: 'text', data: {} }, resolve))
+    expect(text).toBe('{"code":0}')
+  })
+
   it('an upload of a file it does not hold fails without sending', async () => {
     const fetch = vi.fn()
     vi.stubGlobal('fetch', fetch)

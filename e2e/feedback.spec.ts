@@ -62,7 +62,7 @@ test('a station adds written feedback with a photo and reads it back', async ({ 
 
   await page.locator('.feedback__submit').getByRole('button', { name: '确认' }).click()
   await expect(page.getByText('添加成功')).toBeVisible()
-  await expect(page).toHaveURL(new RegExp(`#/latestAlertDetail\\?jqTywysbm=${INCIDENT_WITH_RECORD}$`))
+  await expect(page).toHaveURL(new RegExp(`#/latestAlertDetail\\?jqTywysbm=${INCIDENT_WITH_RECORD}&dpdzTywysbm=DP-\\d+$`))
 
   // The back-end holds the record and the compressed photo.
   const [post] = posts(server, '/appapi/jqxc/save')
@@ -101,7 +101,7 @@ test('a station records voice feedback, gets its transcript and sends it', async
   await expect(page.locator('.yy-feedback__hold')).toHaveText('语音转文字')
 
   await page.locator('.yy-feedback__submit').getByRole('button', { name: '确认' }).click()
-  await expect(page).toHaveURL(new RegExp(`#/latestAlertDetail\\?jqTywysbm=${INCIDENT_WITH_RECORD}$`))
+  await expect(page).toHaveURL(new RegExp(`#/latestAlertDetail\\?jqTywysbm=${INCIDENT_WITH_RECORD}&dpdzTywysbm=DP-\\d+$`))
   await expect(page.locator('.alert-detail__entry').last()).toContainText('语音记录')
 
   const [save] = posts(server, '/appapi/voicefeedback/save')

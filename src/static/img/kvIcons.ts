@@ -14,6 +14,7 @@ import system from './kv/kv-system.svg'
 import feedback from './kv/kv-feedback.svg'
 import problem from './kv/kv-problem.svg'
 import about from './kv/kv-about.svg'
+import view from './kv/kv-view.svg'
 
 export const kvIcons: Readonly<Record<string, string>> = {
   'kv-fire-fighting1': fireFighting,
@@ -31,9 +32,16 @@ export const kvIcons: Readonly<Record<string, string>> = {
   'kv-feedback': feedback,
   'kv-problem': problem,
   'kv-about': about,
+  'kv-view': view,
 }
 
 /** Address of the drawing of an icon class; undefined for an unknown class. */
 export function kvIconUrl(name: string | undefined | null): string | undefined {
   return name ? kvIcons[name] : undefined
+}
+
+/** Paints an icon class's drawing in the element's text colour (as a CSS mask). */
+export function kvIconStyle(name: string): Record<string, string> {
+  const url = `url("${kvIconUrl(name) ?? ''}")`
+  return { 'mask-image': url, '-webkit-mask-image': url }
 }

@@ -9,6 +9,8 @@ import { personalRoutes } from './routes/personal'
 import { keyUnitRoutes } from './routes/keyUnits'
 import { vehicleRoutes } from './routes/vehicles'
 import { feedbackRoutes } from './routes/feedback'
+import { newsRoutes } from './routes/news'
+import { dutyRoutes } from './routes/duty'
 
 export const modules: ((r: Router, ctx: Ctx) => void)[] = [
   sessionRoutes,
@@ -20,4 +22,6 @@ export const modules: ((r: Router, ctx: Ctx) => void)[] = [
   keyUnitRoutes,
   vehicleRoutes,
   feedbackRoutes,
+  newsRoutes,
+  dutyRoutes,
 ]

@@ -3,6 +3,7 @@
 import { JQDJDMAPP } from './incidents'
 import { CLQWZTLBDM, JDCCSYSLBDM, XFCLDJDM, XFCLZZGNDM, XFZBLXDM } from './vehicles'
 import { TQZKLBDM } from './feedback'
+import { DZWJLXDM } from './office'
 
 export interface DictEntry {
   name: string
@@ -19,6 +20,7 @@ export const dictionaries: Record<string, DictEntry[]> = {
   XFCLDJDM,
   JDCCSYSLBDM,
   TQZKLBDM,
+  DZWJLXDM,
 }
 
 /** A dictionary without its subtrees. */

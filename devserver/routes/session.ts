@@ -29,6 +29,7 @@ export const SAMPLE_MENUS: MenuItem[] = [
   { type: 1, icon: 'dutyReport.png', name: '排班管理', url: '/dutyRoster' },
   { type: 1, icon: 'Handover.png', name: '交接班', url: '/shiftChange' },
   { type: 1, icon: 'fireCases.png', name: '消防战例', url: '/fireCases' },
+  { type: 1, icon: 'report.png', name: '新闻资讯', url: '/news' },
   { type: 2, icon: 'count.png', name: '统计分析', url: '/statistical' },
 ]
 

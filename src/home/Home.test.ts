@@ -16,6 +16,9 @@ vi.mock('@/incident/api/alertApi', () => ({
   jqxxAppJqcjdpcd: (body: unknown) => api.confirm(body),
 }))
 vi.mock('@/core/api/personnelApi', () => ({ dictGetListByParentType: async () => [] }))
+vi.mock('@/office/api/xwzxApi', () => ({ xwzxQueryXwZxList: async () => ({ code: 0, data: [] }) }))
+vi.mock('@/office/api/xfzlApi', () => ({ xfzlQueryXflzList: async () => ({ code: 0, data: [] }) }))
+vi.mock('@/home/api/loginApi', () => ({ userAppMenus: async () => ({ code: 0, data: [] }) }))
 
 const { default: Home } = await import('./Home.vue')
 const { resetPushRouter } = await import('./pushRouter')

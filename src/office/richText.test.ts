@@ -13,7 +13,8 @@ beforeEach(() => {
 })
 
 describe('article bodies', () => {
-  it.each([
+  type Case = [string, (s: unknown) => string, string | null, () => string]
+  it.each<Case>([
     ['script', caseHtml, '<p>经过</p><script>window.ran = 1</script>', () => '<p>经过</p>'],
     ['onerror', newsHtml, '<img src="x.png" onerror="window.ran = 1">', () => '<img src="x.png">'],
     ['javascript: link', caseHtml, '<a href="javascript:alert(1)">总结</a>', () => '<a>总结</a>'],
@@ -21,7 +22,7 @@ describe('article bodies', () => {
       () => `<img src="${base()}/attach/ftpDownload?Token=a%26b%20c&amp;id=IMG-1">`],
     ['news picture untouched', newsHtml, '<img src="/attach/ftpDownload?id=IMG-1">', () => '<img src="/attach/ftpDownload?id=IMG-1">'],
     ['missing body', caseHtml, null, () => ''],
-  ] as const)('%s', (_n, render, input, expected) => {
+  ])('%s', (_n, render, input, expected) => {
     expect(render(input)).toBe(expected())
   })
 

@@ -3,11 +3,15 @@ import viteConfig from './vite.config'
 
 export default mergeConfig(viteConfig, defineConfig({
   test: {
-    environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'devserver/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
     // Vant's components import their own style sheets; let Vite handle them.
     server: { deps: { inline: ['vant'] } },
+    projects: [
+      { extends: true, test: { name: 'app', environment: 'happy-dom', include: ['src/**/*.test.ts'] } },
+      // The development back-end runs in Node and is called as a local tool calls it
+      // (Node's own fetch, which no browser page's origin rules stand in the way of).
+      { extends: true, test: { name: 'devserver', environment: 'node', include: ['devserver/**/*.test.ts', 'scripts/**/*.test.ts'] } },
+    ],
   },
 }))

@@ -1,23 +1,36 @@
-// In the browser: 10 000 points drawn and panned with the canvas mass markers and with one
-// Leaflet DOM marker per point, one after the other on views of the same size.
+// In the browser: 10 000 and 100 000 points drawn and panned with the project's canvas
+// mass markers, with Leaflet's own canvas renderer (L.canvas with L.circleMarker) and with
+// one Leaflet DOM marker per point, one after the other on views of the same size.
 import L from 'leaflet'
 import 'leaflet/dist/leaflet.css'
 import { leafletMapService, type LeafletView } from '@/platform/map/leafletMap'
 import { MASS_OPTIONS, MASS_STYLES } from '@/incident/mapLayers'
 import type { MassPoint } from '@/platform/map/types'
 
-const COUNT = 10_000
+const COUNTS = [10_000, 100_000]
+/** DOM markers above this many points take minutes and gigabytes; they are left out. */
+const DOM_LIMIT = 10_000
 const CENTRE: [number, number] = [121.4737, 31.2304]
 const PANS = 20
+/** Colours of the circles in Leaflet's canvas renderer, one per style of the table. */
+const COLOURS = ['#1e88e5', '#00897b', '#43a047', '#6d4c41', '#e53935', '#fb8c00', '#8e24aa']
 
-function points(): MassPoint[] {
-  let a = 12345
-  const rnd = () => {
-    a = (a * 1103515245 + 12345) & 0x7fffffff
-    return a / 0x7fffffff
+/** mulberry32: a 32-bit generator whose sequence does not repeat within these counts. */
+function mulberry32(seed: number): () => number {
+  let a = seed >>> 0
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0
+    let t = a
+    t = Math.imul(t ^ (t >>> 15), t | 1)
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
   }
+}
+
+function points(count: number): MassPoint[] {
+  const rnd = mulberry32(12345)
   // Spread over about the view at zoom 13, so that most points are on screen.
-  return Array.from({ length: COUNT }, (_, i) => ({
+  return Array.from({ length: count }, (_, i) => ({
     position: [CENTRE[0] + (rnd() - 0.5) * 0.06, CENTRE[1] + (rnd() - 0.5) * 0.09] as [number, number],
     style: i % 5,
   }))
@@ -60,7 +73,7 @@ async function panAll(map: L.Map, step: number) {
   return { median: times[Math.floor(times.length / 2)], max: times[times.length - 1] }
 }
 
-/** A short pan (a flick) and a long one (the view leaves the area drawn before). */
+/** A short pan (a flick) and a long one (wider than the view: Leaflet resets the view). */
 async function pans(map: L.Map) {
   return { near: await panAll(map, 60), far: await panAll(map, 500) }
 }
@@ -79,9 +92,27 @@ async function canvasRun(pts: MassPoint[]) {
   return { draw, pan }
 }
 
+function leafletMap(el: HTMLElement) {
+  return L.map(el, { zoomControl: false, attributionControl: false, center: [CENTRE[1], CENTRE[0]], zoom: 13 })
+}
+
+async function leafletCanvasRun(pts: MassPoint[]) {
+  const el = container()
+  const map = leafletMap(el)
+  const renderer = L.canvas({ padding: 0.25 })
+  const group = L.layerGroup(pts.map((p) => L.circleMarker([p.position[1], p.position[0]], {
+    renderer, radius: 6, weight: 1, color: '#ffffff', fillColor: COLOURS[p.style % COLOURS.length], fillOpacity: 0.8, interactive: true,
+  })))
+  const draw = await timed(() => group.addTo(map))
+  const pan = await pans(map)
+  map.remove()
+  el.remove()
+  return { draw, pan }
+}
+
 async function domRun(pts: MassPoint[]) {
   const el = container()
-  const map = L.map(el, { zoomControl: false, attributionControl: false, center: [CENTRE[1], CENTRE[0]], zoom: 13 })
+  const map = leafletMap(el)
   const icons = MASS_STYLES.map((s) => L.icon({ iconUrl: s.url, iconSize: s.size, iconAnchor: s.anchor }))
   const group = L.layerGroup(pts.map((p) => L.marker([p.position[1], p.position[0]], { icon: icons[p.style], keyboard: false })))
   const draw = await timed(() => {
@@ -96,13 +127,19 @@ async function domRun(pts: MassPoint[]) {
 
 async function run() {
   await loadPictures()
-  const pts = points()
   const idles: number[] = []
   for (let i = 0; i < 10; i++) idles.push((await timed(() => {})).frame)
-  const idle = { frame: idles.sort((x, y) => x - y)[5] }
-  const canvas = await canvasRun(pts)
-  const dom = await domRun(pts)
-  ;(window as unknown as { benchResult: unknown }).benchResult = { count: COUNT, idle: idle.frame, canvas, dom }
+  const idle = idles.sort((x, y) => x - y)[5]
+  const rows = []
+  for (const count of COUNTS) {
+    const pts = points(count)
+    const distinct = new Set(pts.map((p) => p.position.join())).size
+    const canvas = await canvasRun(pts)
+    const leaflet = await leafletCanvasRun(pts)
+    const dom = count <= DOM_LIMIT ? await domRun(pts) : undefined
+    rows.push({ count, distinct, canvas, leaflet, dom })
+  }
+  ;(window as unknown as { benchResult: unknown }).benchResult = { idle, rows }
 }
 
 run().catch((e) => {

@@ -14,7 +14,8 @@ try {
   const res = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ type }) })
   const body = (await res.json().catch(() => undefined)) as { code?: number; msg?: string; data?: { delivered: number; jqTywysbm: string } } | undefined
   if (!res.ok || !body || body.code !== 0 || !body.data) {
-    console.error(`The back-end refused the dispatch (${res.status}${body?.msg ? ': ' + body.msg : ''}).`)
+    const off = res.status === 404 ? ' Its test hooks are off: it listens on an address other than loopback without DEVSERVER_HOOKS=1.' : ''
+    console.error(`The back-end refused the dispatch (${res.status}${body?.msg ? ': ' + body.msg : ''}).${off}`)
     process.exit(1)
   }
   const { delivered, jqTywysbm } = body.data

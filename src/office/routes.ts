@@ -24,4 +24,11 @@ export const nestedRoutes: RouteRecordRaw[] = [
   { path: '/newsDetail', component: () => import('./NewsDetail.vue') },
   { path: '/fireCases', component: () => import('./FireCases.vue') },
   { path: '/fireCasesInfo', component: () => import('./FireCasesInfo.vue') },
+  // The address book's lists and contact forms.
+  { path: '/orgStruct', component: () => import('./OrgStruct.vue') },
+  { path: '/currentDepart', component: () => import('./CurrentDepart.vue') },
+  { path: '/shldlxr', component: () => import('./UnionList.vue'), props: { kind: 'shldlxr' } },
+  { path: '/wbLxr', component: () => import('./UnionList.vue'), props: { kind: 'wbLxr' } },
+  { path: '/addContacts', component: () => import('./AddContacts.vue') },
+  { path: '/addShldll', component: () => import('./AddShldll.vue') },
 ]

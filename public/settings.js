@@ -11,6 +11,8 @@ window.APP_SETTINGS = {
   deviceFlag: true,
   // City word used in group-call notices.
   noticeCity: 'Quenmar',
+  // A noticeCity for which group-call notices offer no address-book recipients.
+  noticeCityWithoutAddressBook: 'Tarnholm',
   // Account of the call-recording service. SAMPLE
   map3Info: { loginName: 'recorder', password: 'Rec0rd88' },
   // Runtime permissions asked for after login, in this order.

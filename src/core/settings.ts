@@ -14,6 +14,8 @@ export interface AppSettings {
   PUBLIC_KEY: string
   deviceFlag: boolean
   noticeCity: string
+  /** A `noticeCity` for which group-call notices offer no address-book recipients. */
+  noticeCityWithoutAddressBook: string
   map3Info: MapAccount
   permission: string[]
   apiKey: string
@@ -32,6 +34,7 @@ const DEFAULTS: Partial<AppSettings> = {
   distance: 3000,
   deviceFlag: true,
   noticeCity: 'Quenmar',
+  noticeCityWithoutAddressBook: 'Tarnholm',
   permission: ['camera', 'location', 'microphone', 'storage', 'phone', 'notification'],
   geocoderCity: '010',
 }

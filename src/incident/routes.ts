@@ -18,4 +18,6 @@ export const nestedRoutes: RouteRecordRaw[] = [
   { path: '/waiting', component: () => import('./Waiting.vue') },
   { path: '/waiting1', component: () => import('./Waiting1.vue') },
   { path: '/wdxx', component: () => import('./Wdxx.vue') },
+  { path: '/group', component: () => import('./GroupList.vue') },
+  { path: '/groupAdd', component: () => import('./GroupAdd.vue') },
 ]

@@ -11,6 +11,8 @@ import { vehicleRoutes } from './routes/vehicles'
 import { feedbackRoutes } from './routes/feedback'
 import { newsRoutes } from './routes/news'
 import { dutyRoutes } from './routes/duty'
+import { contactRoutes } from './routes/contacts'
+import { groupCallRoutes } from './routes/groupCalls'
 
 export const modules: ((r: Router, ctx: Ctx) => void)[] = [
   sessionRoutes,
@@ -24,4 +26,6 @@ export const modules: ((r: Router, ctx: Ctx) => void)[] = [
   feedbackRoutes,
   newsRoutes,
   dutyRoutes,
+  contactRoutes,
+  groupCallRoutes,
 ]

@@ -4,6 +4,7 @@ import { JQDJDMAPP } from './incidents'
 import { CLQWZTLBDM, JDCCSYSLBDM, XFCLDJDM, XFCLZZGNDM, XFZBLXDM } from './vehicles'
 import { TQZKLBDM } from './feedback'
 import { DZWJLXDM } from './office'
+import { YJLDDWLBDM } from './contacts'
 
 export interface DictEntry {
   name: string
@@ -21,6 +22,7 @@ export const dictionaries: Record<string, DictEntry[]> = {
   JDCCSYSLBDM,
   TQZKLBDM,
   DZWJLXDM,
+  YJLDDWLBDM,
 }
 
 /** A dictionary without its subtrees. */

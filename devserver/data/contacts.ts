@@ -167,13 +167,6 @@ export function contactsData(ctx: Ctx): ContactsData {
   return ctx.state.contacts as ContactsData
 }
 
-/** Stores an uploaded picture (the sample back-end keeps a placeholder) and answers its id. */
-export function storePicture(ctx: Ctx, data: ContactsData, name: string): string {
-  const id = `UPLOAD-${data.nextId++}`
-  detailState(ctx).files.set(id, { contentType: 'image/svg+xml', name, body: samplePicture('上传头像', (data.nextId * 41) % 360) })
-  return id
-}
-
 export function newId(data: ContactsData, prefix: string): string {
   return `${prefix}-${data.nextId++}`
 }

@@ -3,6 +3,7 @@
 // of external contacts and external linkage units; plus test hooks reading them back.
 import { fail, ok, type Ctx, type Req, type Router } from '../app'
 import { formatTime } from '../data/incidents'
+import { storeUpload } from '../data/incidentDetails'
 import {
   contactsData,
   externalDetail,
@@ -11,7 +12,6 @@ import {
   newId,
   personDetail,
   personRow,
-  storePicture,
   unitDetail,
   unitEntry,
   type ContactsData,
@@ -139,9 +139,9 @@ export function contactRoutes(r: Router, ctx: Ctx) {
     d.changes.push({ op, fields: { ...(req.form?.fields ?? body(req.body)) }, files: (req.form?.files ?? []).map((f) => f.name) })
   }
 
-  function pictureOf(req: Req, field: string, d: ContactsData): string | undefined {
+  function pictureOf(req: Req, field: string): string | undefined {
     const file = req.form?.files.find((f) => f.name === field && f.size > 0)
-    return file ? storePicture(ctx, d, file.filename || 'picture.jpg') : undefined
+    return file ? storeUpload(ctx, file, 'CONTACT') : undefined
   }
 
   r.post('/appapi/txl/saveWblxr', (req) => {
@@ -152,7 +152,7 @@ export function contactRoutes(r: Router, ctx: Ctx) {
     note(d, 'saveWblxr', req)
     d.external.push({
       wblxrId: newId(d, 'WBLXR'), xm: f.xm!, ydLxdh: f.dh!, txdz: text(f.dz), csrq: text(f.sr), nwDzxx: text(f.yx), bz: text(f.bz),
-      avatar: pictureOf(req, 'file', d), owner: text(f.xfjyryTywysbm),
+      avatar: pictureOf(req, 'file'), owner: text(f.xfjyryTywysbm),
     })
     return ok(null, '添加成功')
   })
@@ -166,7 +166,7 @@ export function contactRoutes(r: Router, ctx: Ctx) {
     if (!text(f.xm).trim() || !text(f.dh).trim()) return fail('姓名和电话不能为空')
     note(d, 'updateWblxr', req)
     Object.assign(c, { xm: f.xm, ydLxdh: f.dh, txdz: text(f.dz), csrq: text(f.sr), nwDzxx: text(f.yx), bz: text(f.bz) })
-    c.avatar = pictureOf(req, 'file', d) ?? c.avatar
+    c.avatar = pictureOf(req, 'file') ?? c.avatar
     return ok(null, '修改成功')
   })
 
@@ -195,7 +195,7 @@ export function contactRoutes(r: Router, ctx: Ctx) {
     if (!f) return fail('请求格式错误')
     if (!text(f.dwmc).trim() || !text(f.yjlddwlbdm) || !text(f.lxrLxdh).trim()) return fail('单位名称、类别和联系电话不能为空')
     note(d, 'saveWbyjlddw', req)
-    d.linkage.push({ tywysbm: newId(d, 'WBYJLDDW'), kind: 'wbyjlddw', ...unitFields(f), avatar: pictureOf(req, 'headImgFile', d) })
+    d.linkage.push({ tywysbm: newId(d, 'WBYJLDDW'), kind: 'wbyjlddw', ...unitFields(f), avatar: pictureOf(req, 'headImgFile') })
     return ok(null, '添加成功')
   })
 
@@ -208,7 +208,7 @@ export function contactRoutes(r: Router, ctx: Ctx) {
     if (!text(f.dwmc).trim() || !text(f.yjlddwlbdm) || !text(f.lxrLxdh).trim()) return fail('单位名称、类别和联系电话不能为空')
     note(d, 'updateWbyjlddw', req)
     Object.assign(u, unitFields(f))
-    u.avatar = pictureOf(req, 'headImgFile', d) ?? u.avatar
+    u.avatar = pictureOf(req, 'headImgFile') ?? u.avatar
     return ok(null, '修改成功')
   })
 

@@ -19,6 +19,8 @@ vi.mock('@/core/api/personnelApi', () => ({ dictGetListByParentType: async () =>
 vi.mock('@/office/api/xwzxApi', () => ({ xwzxQueryXwZxList: async () => ({ code: 0, data: [] }) }))
 vi.mock('@/office/api/xfzlApi', () => ({ xfzlQueryXflzList: async () => ({ code: 0, data: [] }) }))
 vi.mock('@/home/api/loginApi', () => ({ userAppMenus: async () => ({ code: 0, data: [] }) }))
+// The phone is bound to a vehicle on standby: the binding check and the poll stay quiet.
+vi.mock('@/resources/api/xfclApi', () => ({ xfclQueryBinding: async () => ({ code: 0, data: { clqwztlbdm: '待命' } }) }))
 
 const { default: Home } = await import('./Home.vue')
 const { resetPushRouter } = await import('./pushRouter')

@@ -20,4 +20,7 @@ export const nestedRoutes: RouteRecordRaw[] = [
   { path: '/wdxx', component: () => import('./Wdxx.vue') },
   { path: '/group', component: () => import('./GroupList.vue') },
   { path: '/groupAdd', component: () => import('./GroupAdd.vue') },
+  { path: '/forceAffirm', component: () => import('./ForceAffirm.vue') },
+  { path: '/forceAffirmAdd', component: () => import('./ForceAffirmAdd.vue') },
+  { path: '/dispatch', component: () => import('./Dispatch.vue') },
 ]

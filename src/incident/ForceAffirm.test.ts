@@ -73,11 +73,15 @@ describe('/forceAffirm', () => {
   it('"删除" removes at once and starts the list again; the last one leaves the placeholder', async () => {
     const { wrapper } = await mountList()
     api.list.mockResolvedValue(page([], 0))
+    let answer!: (v: unknown) => void
+    api.del.mockImplementationOnce(() => new Promise((r) => { answer = r }))
     const del = wrapper.findAll('.force-affirm__swipe').filter((b) => b.text() === '删除')
     await del[0].trigger('click')
-    await del[0].trigger('click')
-    await flushPromises()
+    await del[1].trigger('click')
     expect(api.del).toHaveBeenCalledTimes(1)
+    expect(wrapper.findAll('.force-affirm__card')).toHaveLength(2)
+    answer({ code: 0 })
+    await flushPromises()
     expect(api.del).toHaveBeenCalledWith({ xfclCddm: 'CD-1' })
     expect(wrapper.findAll('.force-affirm__card')).toHaveLength(0)
     expect(wrapper.findComponent({ name: 'noData' }).exists()).toBe(true)

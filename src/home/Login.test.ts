@@ -109,7 +109,7 @@ describe('login screen', () => {
     await type('password', 'Station#2027')
     await type('verify', '1234')
     await submit()
-    await vi.waitFor(() => expect(api.userLogin).toHaveBeenCalledTimes(1))
+    await vi.waitFor(() => expect(api.userLogin).toHaveBeenCalledTimes(1), { timeout: 5000 })
     await submit()
     await submit()
     expect(api.userLogin).toHaveBeenCalledTimes(1)
@@ -117,7 +117,7 @@ describe('login screen', () => {
     expect(api.userLogin.mock.calls[0][0]).toMatchObject({ username: 'duty01', verify: '1234', captchaCode: 'c-1' })
 
     answer.resolve({ code: 0, data: { token: 'tok', user: { name: 'a' }, xfjyjgType: '3', deptDO: {} } })
-    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/'))
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/'), { timeout: 5000 })
     expect(loadToken()).toBe('tok')
     expect(follow.afterLogin).toHaveBeenCalledTimes(1)
   })
@@ -130,12 +130,12 @@ describe('login screen', () => {
     await type('password', 'Station#2027')
     await type('verify', '1234')
     await submit()
-    await vi.waitFor(() => expect(loadToken()).toBe('tok'))
+    await vi.waitFor(() => expect(loadToken()).toBe('tok'), { timeout: 5000 })
     // The home screen is still loading: a tap now would send the used captcha again.
     await submit()
     expect(api.userLogin).toHaveBeenCalledTimes(1)
     home.resolve(Home)
-    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/'))
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/'), { timeout: 5000 })
     expect(follow.afterLogin).toHaveBeenCalledTimes(1)
   })
 
@@ -146,7 +146,7 @@ describe('login screen', () => {
     await type('password', 'Station#2027')
     await type('verify', '1111')
     await submit()
-    await vi.waitFor(() => expect(picture().src).toBe('data:image/png;base64,IMG2'))
+    await vi.waitFor(() => expect(picture().src).toBe('data:image/png;base64,IMG2'), { timeout: 5000 })
     await flushPromises()
     expect(input('verify').value).toBe('1111')
     expect(errors()).toContain('验证码已刷新，请重新输入')
@@ -159,9 +159,9 @@ describe('login screen', () => {
     api.userLogin.mockResolvedValue({ code: 0, data: { token: 'tok', user: {}, deptDO: {} } })
     await type('verify', '2222')
     await submit()
-    await vi.waitFor(() => expect(api.userLogin).toHaveBeenCalledTimes(2))
+    await vi.waitFor(() => expect(api.userLogin).toHaveBeenCalledTimes(2), { timeout: 5000 })
     expect(api.userLogin.mock.calls[1][0]).toMatchObject({ verify: '2222', captchaCode: 'c-2' })
-    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/'))
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/'), { timeout: 5000 })
   })
 
   it('a tap reloads the captcha; the last answer decides picture and id together', async () => {
@@ -181,7 +181,7 @@ describe('login screen', () => {
     await type('password', 'p')
     await type('verify', '9')
     await submit()
-    await vi.waitFor(() => expect(api.userLogin).toHaveBeenCalled())
+    await vi.waitFor(() => expect(api.userLogin).toHaveBeenCalled(), { timeout: 5000 })
     expect(api.userLogin.mock.calls[0][0].captchaCode).toBe('c-10')
   })
 

@@ -16,6 +16,8 @@ const calls: string[] = []
 vi.mock('@/office/api/xwzxApi', () => ({ xwzxQueryXwZxList: () => { calls.push('news'); return api.news() } }))
 vi.mock('@/office/api/xfzlApi', () => ({ xfzlQueryXflzList: () => { calls.push('cases'); return api.cases() } }))
 vi.mock('./api/loginApi', () => ({ userAppMenus: () => { calls.push('menus'); return api.menus() } }))
+// The phone is bound to a vehicle on standby: the binding check stays quiet.
+vi.mock('@/resources/api/xfclApi', () => ({ xfclQueryBinding: async () => ({ code: 0, data: { clqwztlbdm: '待命' } }) }))
 
 const { default: WorkbenchTab } = await import('./WorkbenchTab.vue')
 

@@ -13,6 +13,7 @@ import { newsRoutes } from './routes/news'
 import { dutyRoutes } from './routes/duty'
 import { contactRoutes } from './routes/contacts'
 import { groupCallRoutes } from './routes/groupCalls'
+import { commandRoutes } from './routes/command'
 
 export const modules: ((r: Router, ctx: Ctx) => void)[] = [
   sessionRoutes,
@@ -28,4 +29,5 @@ export const modules: ((r: Router, ctx: Ctx) => void)[] = [
   dutyRoutes,
   contactRoutes,
   groupCallRoutes,
+  commandRoutes,
 ]

@@ -5,6 +5,7 @@ import { CLQWZTLBDM, JDCCSYSLBDM, XFCLDJDM, XFCLZZGNDM, XFZBLXDM } from './vehic
 import { TQZKLBDM } from './feedback'
 import { DZWJLXDM } from './office'
 import { YJLDDWLBDM } from './contacts'
+import { JQZTLBDM } from './command'
 
 export interface DictEntry {
   name: string
@@ -23,6 +24,7 @@ export const dictionaries: Record<string, DictEntry[]> = {
   TQZKLBDM,
   DZWJLXDM,
   YJLDDWLBDM,
+  JQZTLBDM,
 }
 
 /** A dictionary without its subtrees. */

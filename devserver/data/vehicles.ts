@@ -9,8 +9,13 @@ import type { DictEntry } from './dictionaries'
 
 // ---- dictionaries ----
 
+/** Every node of a tree with an `id` of its own (pickers tell equal names apart by it). */
+function withIds(list: DictEntry[]): DictEntry[] {
+  return list.map((n) => ({ ...n, id: 'ZB-' + n.value, ...(n.child ? { child: withIds(n.child) } : {}) }))
+}
+
 /** Equipment categories: a tree, with "其他" both under "消防车" and at the top. */
-export const XFZBLXDM: DictEntry[] = [
+export const XFZBLXDM: DictEntry[] = withIds([
   {
     name: '消防车', value: '1000', child: [
       { name: '灭火消防车', value: '1100', child: [{ name: '水罐消防车', value: '1101' }, { name: '泡沫消防车', value: '1102' }] },
@@ -21,7 +26,7 @@ export const XFZBLXDM: DictEntry[] = [
   },
   { name: '消防艇', value: '2000' },
   { name: '其他', value: '9000' },
-]
+])
 
 /** Duty states. */
 export const CLQWZTLBDM: DictEntry[] = [

@@ -17,6 +17,7 @@ import {
 } from '../data/incidentDetails'
 import { forceCardsOf } from './vehicles'
 import { findRecord, recordView, savedRows } from '../data/feedback'
+import { instructionCount } from '../data/command'
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
@@ -70,8 +71,8 @@ export function incidentDetailRoutes(r: Router, ctx: Ctx) {
   })
 
   r.post('/appapi/JqServiceApp/jbxxChuZhiDuiXiangCount/', (req) => {
-    const inc = findIncident(data(), text(body(req.body).jqTywysbm))
-    return ok(inc ? Number(inc.jqTywysbm.replace(/\D/g, '')) % 3 : 0)
+    const b = body(req.body)
+    return ok(instructionCount(ctx, text(b.jqTywysbm), text(b.recOrgXfjgtywysbm)))
   })
 
   r.post('/appapi/zywz/queryById', (req) => {

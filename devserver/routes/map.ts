@@ -3,6 +3,7 @@
 import { fail, ok, type Ctx, type Router } from '../app'
 import { findIncident, incidentData } from '../data/incidents'
 import { manyHydrants, mapPoints, routeBetween } from '../data/mapPoints'
+import { commandState, resolveIncident, stateName } from '../data/command'
 
 export interface Relocation {
   path: string
@@ -57,10 +58,15 @@ export function mapRoutes(r: Router, ctx: Ctx) {
 
   function relocate(path: string, raw: unknown) {
     const b = body(raw)
-    const inc = findIncident(incidentData(ctx), String(b.jqTywysbm ?? ''))
+    const id = String(b.jqTywysbm ?? '')
+    // The state list sends a dispatch order's id; second positioning the incident's.
+    const inc = findIncident(incidentData(ctx), id) ?? resolveIncident(ctx, id)?.inc
     if (!inc) return fail('警情不存在')
     if ('jqztLbdm' in b && b.dqjd === undefined && b.dqwd === undefined) {
-      inc.jqztLbdm = b.jqztLbdm
+      const name = stateName(b.jqztLbdm)
+      if (!name) return fail('警情状态无效')
+      inc.jqztLbdm = name as typeof inc.jqztLbdm
+      commandState(ctx).stateChanges.push({ jqTywysbm: id, jqztLbdm: String(b.jqztLbdm), state: name })
       return ok()
     }
     const dqjd = coordinate(b.dqjd)

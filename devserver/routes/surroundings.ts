@@ -3,6 +3,7 @@
 import { bare, fail, ok, type Ctx, type Router } from '../app'
 import { bd09ToGcj02, codeSet, findInRange, surroundingPoints } from '../data/surroundings'
 import { scenePicturesOf, summaryOf } from '../data/closedIncidents'
+import { resolveIncident, sceneMedia } from '../data/command'
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
@@ -105,7 +106,12 @@ export function surroundingsRoutes(r: Router, ctx: Ctx) {
   })
 
   // The scene pictures of an incident (asked for by `jqTywysbm`, or by `id`).
+  // Asked by `id` (the store-fed detail screen), the scene media with the station's uploads.
   r.get('/appapi/jqxc/images', (req) => {
+    if (req.query.get('jqTywysbm') === null && req.query.get('id') !== null) {
+      const f = resolveIncident(ctx, text(req.query.get('id')))
+      return ok(f ? sceneMedia(ctx, f.inc) : [])
+    }
     const id = text(req.query.get('jqTywysbm') ?? req.query.get('id'))
     return ok(scenePicturesOf(ctx, id))
   })

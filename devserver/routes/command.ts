@@ -9,7 +9,6 @@ import {
   instructionsOf,
   relatedOf,
   resolveIncident,
-  sceneMedia,
   sentVehicles,
   storeDataUrl,
   upperRecord,

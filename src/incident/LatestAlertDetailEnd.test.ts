@@ -151,8 +151,8 @@ describe('closed incident screen', () => {
     expect(api.jqxcImages).toHaveBeenCalledWith({ jqTywysbm: 'JQ-5' })
     expect(api.loading).toHaveBeenCalledWith(expect.objectContaining({ message: '加载中' }))
     expect(api.close).toHaveBeenCalledTimes(1)
-    expect(wrapper!.get('.closed-detail__indicator').text()).toBe('1/3')
-    const pictures = wrapper!.findAll('.closed-detail__picture')
+    expect(wrapper!.get('.scene-carousel__indicator').text()).toBe('1/3')
+    const pictures = wrapper!.findAll('.scene-carousel__picture')
     expect(pictures).toHaveLength(3)
     await pictures[1].trigger('click')
     const src = pictures[1].attributes('src')
@@ -165,7 +165,7 @@ describe('closed incident screen', () => {
     await open({ jqTywysbm: 'JQ-5', dpdzTywysbm: 'DP-5', from: 'home' }, () => ok({}))
     expect(api.loading).toHaveBeenCalledTimes(1)
     expect(api.close).toHaveBeenCalledTimes(1)
-    expect(wrapper!.findAll('.closed-detail__picture')).toHaveLength(0)
+    expect(wrapper!.findAll('.scene-carousel__picture')).toHaveLength(0)
   })
 
   it('shows every attribute of a dispatched vehicle', async () => {

@@ -23,4 +23,13 @@ export const nestedRoutes: RouteRecordRaw[] = [
   { path: '/forceAffirm', component: () => import('./ForceAffirm.vue') },
   { path: '/forceAffirmAdd', component: () => import('./ForceAffirmAdd.vue') },
   { path: '/dispatch', component: () => import('./Dispatch.vue') },
+  { path: '/taskdetails', component: () => import('./TaskDetails.vue') },
+  { path: '/auxiliary', component: () => import('./Auxiliary.vue') },
+  { path: '/auxiliarydetails', component: () => import('./AuxiliaryDetails.vue') },
+  { path: '/reinforce', component: () => import('./Reinforce.vue') },
+  { path: '/zydp', component: () => import('./Zydp.vue') },
+  { path: '/disposition', component: () => import('./Disposition.vue') },
+  { path: '/dispositionD', component: () => import('./DispositionD.vue') },
+  { path: '/directList', component: () => import('./DirectList.vue') },
+  { path: '/directListDetails', component: () => import('./DirectListDetails.vue') },
 ]

@@ -34,13 +34,6 @@ export function removeForce(list: ForceEntry[], entry: ForceNode): ForceEntry[] 
   return list.filter((e) => forceKey(e) !== key)
 }
 
-/** A count kept to whole numbers from 1 to 999. */
-export function clampCount(n: unknown): number {
-  const v = Math.trunc(Number(n))
-  if (!Number.isFinite(v) || v < MIN_COUNT) return MIN_COUNT
-  return v > MAX_COUNT ? MAX_COUNT : v
-}
-
 // ---- the force picker ----
 
 export interface PickerOption {

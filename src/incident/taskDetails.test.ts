@@ -86,7 +86,7 @@ describe('the state list', () => {
 
   function make(recordState: string, confirmed: boolean, result: Answer) {
     const confirm = vi.fn(() => Promise.resolve(confirmed))
-    const send = vi.fn(() => answer(result))
+    const send = vi.fn((): Promise<unknown> => answer(result))
     const scope = effectScope()
     const list = scope.run(() => useStateList({ confirm, send }))!
     list.fill(STATES, recordState)
@@ -109,7 +109,7 @@ describe('the state list', () => {
     else expect(confirm).not.toHaveBeenCalled()
     expect(send.mock.calls).toEqual(value ? [[value]] : [])
     expect(list.label.value).toBe(label)
-    expect(list.items.value[list.current.value]?.name ?? '接警').toBe(label === '未知' ? '接警' : label)
+    expect(list.items.value[list.current.value]?.name).toBe(label)
   })
 
   it('starts at "接警" without a matching state and sends nothing while a change is pending', async () => {

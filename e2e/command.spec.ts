@@ -41,6 +41,7 @@ test('a station works an incident: instructions, related information, decision a
   await expect(page.locator('.disposition__row')).toHaveCount(2)
   await expect(page.locator('.disposition__dot--unread')).toHaveCount(0)
   expect(kept.instructions.find((i) => i.id === 'JQ-0001-ZL1')).toMatchObject({ endStatus: 0, readStatus: '0' })
+  expect(kept.instructionUpdates).toContainEqual(expect.objectContaining({ id: 'JQ-0001-ZL1', readStatus: '0', endStatus: '0' }))
   expect(kept.replies).toHaveLength(1)
 
   // Related information: opened, and shown read on return.

@@ -107,18 +107,21 @@ test('a station works an incident: instructions, related information, decision a
   expect(kept.uploads).toEqual([expect.objectContaining({ JQ_TYWYSBM: 'DP-0001', type: 'jbxx', size: PNG.length })])
   await expect(page.locator('.van-toast--loading')).toBeHidden()
 
-  // "请求增援": two forces (a leaf below a parent, and a parent itself), then the rendezvous.
+  // "请求增援": two forces (a leaf two levels down, and a parent itself), then the rendezvous.
   await page.getByRole('button', { name: '请求增援' }).click()
   await expect(page).toHaveURL(/#\/reinforce$/)
   const sheet = page.locator('.act-ion-sheet')
+  const column = sheet.locator('.van-picker-column__item')
   await page.getByRole('button', { name: '请添加增援力量' }).click()
-  await expect(sheet.locator('.van-picker-column__item')).toHaveText(['灭火消防车', '供水消防车', '抢险救援车'])
+  await expect(column).toHaveText(['消防车', '消防艇', '其他'])
   await sheet.getByRole('button', { name: '下一步' }).click()
-  await expect(sheet.locator('.van-picker-column__item')).toHaveText(['水罐消防车', '泡沫消防车'])
+  await expect(column).toHaveText(['灭火消防车', '举高消防车', '专勤消防车', '其他'])
+  await sheet.getByRole('button', { name: '下一步' }).click()
+  await expect(column).toHaveText(['水罐消防车', '泡沫消防车'])
   await sheet.getByRole('button', { name: '确认' }).click()
   await expect(sheet).toBeHidden()
   await page.getByRole('button', { name: '请添加增援力量' }).click()
-  await expect(sheet.locator('.van-picker-column__item')).toHaveText(['灭火消防车', '供水消防车', '抢险救援车'])
+  await expect(column).toHaveText(['消防车', '消防艇', '其他'])
   await sheet.getByRole('button', { name: '确认' }).click()
   await expect(page.locator('.reinforce__force')).toHaveCount(2)
   await page.locator('.reinforce__force').first().locator('.van-stepper__plus').click()
@@ -144,5 +147,5 @@ test('a station works an incident: instructions, related information, decision a
   const saved = kept.reinforcements[0]
   expect(saved).toMatchObject({ JQ_TYWYSBM: 'DP-0001', ZYPLACE: '南京东路南门', ZYPHONE: '13900001111', ZYLXUSER: '王队长' })
   expect(saved.ZYSH).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:00$/)
-  expect(saved.ZYXXCL.map((f: any) => [f.id, f.name, f.zycount])).toEqual([['ZB-1010', '水罐消防车', 2], ['ZB-1000', '灭火消防车', 1]])
+  expect(saved.ZYXXCL.map((f: any) => [f.id, f.name, f.zycount])).toEqual([['ZB-1101', '水罐消防车', 2], ['ZB-1000', '消防车', 1]])
 })

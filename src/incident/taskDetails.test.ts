@@ -4,6 +4,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { durationText } from './duration'
 import { isVideo, readUpperRecord, upperPoint, attributeTexts, useStateList } from './taskDetails'
+import PictureCarousel from './PictureCarousel.vue'
 
 const api = vi.hoisted(() => ({
   jqxcImages: vi.fn(),
@@ -177,15 +178,15 @@ describe('the scene media of /taskdetails', () => {
     await open()
     expect(api.jqxcImages).toHaveBeenCalledWith({ id: 'DP-1' })
     expect(maskOpen()).toBe(0)
-    expect(wrapper!.findAll('.scene-carousel__picture')).toHaveLength(1)
-    expect(wrapper!.findAll('video')).toHaveLength(1)
+    expect(wrapper!.findAll('.picture-carousel__slide--active .scene-carousel__picture')).toHaveLength(1)
+    expect(wrapper!.findAll('.picture-carousel__slide--next video')).toHaveLength(1)
     api.seatsUpload2.mockImplementationOnce(upload)
     api.jqxcImages.mockImplementationOnce(refetch)
     await take()
     expect(api.seatsUpload2).toHaveBeenCalledWith({ JQ_TYWYSBM: 'DP-1', type: 'jbxx', files: expect.stringMatching(/^data:image\/jpeg;base64,/) })
     expect(api.loading).toHaveBeenCalledTimes(2)
     expect(maskOpen()).toBe(0)
-    expect(wrapper!.findAll('.swiper-item, .van-swipe-item')).toHaveLength(shown)
+    expect(wrapper!.findComponent(PictureCarousel).props('urls')).toHaveLength(shown)
     expect(api.jqxcImages).toHaveBeenCalledTimes(fetches)
     api.jqxcImages.mockReset()
     api.seatsUpload2.mockReset()

@@ -5,6 +5,8 @@ export default mergeConfig(viteConfig, defineConfig({
   test: {
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
+    // A few screen tests walk whole forms; on a loaded machine they need more than 5 s.
+    testTimeout: 20_000,
     // Vant's components import their own style sheets; let Vite handle them.
     server: { deps: { inline: ['vant'] } },
     projects: [

@@ -4,6 +4,8 @@ import type { RouteRecordRaw } from 'vue-router'
 export const outsideRoutes: RouteRecordRaw[] = [
   { path: '/vehicleAdd', component: () => import('./VehicleAdd.vue') },
   { path: '/vehicleUpdate', component: () => import('./VehicleUpdate.vue') },
+  { path: '/firewaterhandle/:id', name: 'firewaterhandle', component: () => import('./FireWaterHandle.vue') },
+  { path: '/positionMap', name: 'positionMap', component: () => import('./PositionMap.vue'), props: { standalone: true } },
 ]
 
 export const nestedRoutes: RouteRecordRaw[] = [
@@ -13,4 +15,5 @@ export const nestedRoutes: RouteRecordRaw[] = [
   { path: '/carDetail', component: () => import('./CarDetail.vue') },
   { path: '/keyUnit', component: () => import('./KeyUnit.vue') },
   { path: '/keyUnitDetail', component: () => import('./KeyUnitDetail.vue') },
+  { path: '/firewatersource', name: 'firewatersource', component: () => import('./FireWaterSource.vue') },
 ]

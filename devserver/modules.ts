@@ -8,6 +8,7 @@ import { mapRoutes } from './routes/map'
 import { personalRoutes } from './routes/personal'
 import { keyUnitRoutes } from './routes/keyUnits'
 import { vehicleRoutes } from './routes/vehicles'
+import { waterSourceRoutes } from './routes/waterSources'
 import { feedbackRoutes } from './routes/feedback'
 import { newsRoutes } from './routes/news'
 import { dutyRoutes } from './routes/duty'
@@ -30,4 +31,5 @@ export const modules: ((r: Router, ctx: Ctx) => void)[] = [
   contactRoutes,
   groupCallRoutes,
   commandRoutes,
+  waterSourceRoutes,
 ]

@@ -2,6 +2,7 @@
 // here; the dictionary endpoints answer bare arrays, as the platform does.
 import { JQDJDMAPP } from './incidents'
 import { CLQWZTLBDM, JDCCSYSLBDM, XFCLDJDM, XFCLZZGNDM, XFZBLXDM } from './vehicles'
+import { SYKYZTLBDM, SYLXDM, XFJSGWXSLXDM, XFSDJKLXDM, XFSSZKFLYDM, XHSFZXSLBDM, XHSLBDM } from './waterSources'
 import { TQZKLBDM } from './feedback'
 import { DZWJLXDM } from './office'
 import { YJLDDWLBDM } from './contacts'
@@ -25,6 +26,13 @@ export const dictionaries: Record<string, DictEntry[]> = {
   DZWJLXDM,
   YJLDDWLBDM,
   JQZTLBDM,
+  XHSLBDM,
+  SYKYZTLBDM,
+  XFSSZKFLYDM,
+  XHSFZXSLBDM,
+  XFSDJKLXDM,
+  XFJSGWXSLXDM,
+  SYLXDM,
 }
 
 /** A dictionary without its subtrees. */

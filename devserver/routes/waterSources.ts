@@ -1,6 +1,7 @@
 // The water sources: the list of all kinds around a point, one record of each kind, the
 // saves and updates with their photos, the per-kind page lists, and a test hook that
 // lists each save's text and file parts.
+import { areaList } from '@vant/area-data'
 import { fail, ok, type Ctx, type Req, type Router } from '../app'
 import { detailState, samplePicture, storeUpload } from '../data/incidentDetails'
 import { distanceMetres } from '../data/mapPoints'
@@ -83,6 +84,13 @@ export function waterSourceRoutes(r: Router, ctx: Ctx) {
     for (const [k, v] of Object.entries(fields)) {
       if (skip.has(k) || k.startsWith('__')) continue
       rec[k] = v === 'null' ? null : v
+    }
+    // The division's names follow its county code, as the platform derives them.
+    const county = text(rec.xzqhdm)
+    if (fields.xzqhdm !== undefined && /^\d{6}$/.test(county)) {
+      rec.province = areaList.province_list[county.slice(0, 2) + '0000'] ?? ''
+      rec.city = areaList.city_list[county.slice(0, 4) + '00'] ?? ''
+      rec.area = areaList.county_list[county] ?? ''
     }
     if (fields.xhslbdm !== undefined) rec.xhslb = nameOf(XHSLBDM, rec.xhslbdm)
     if (fields.sykyztlbdm !== undefined && rec.__word === 'xfsh') rec.sykyztlb = nameOf(SYKYZTLBDM, rec.sykyztlbdm)

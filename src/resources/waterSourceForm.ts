@@ -1,7 +1,7 @@
 // What the five water-source forms share: the record with its initial keys, the
 // dictionaries and the merge of the fetched record, display texts of the pickers, the
 // division, the map position, the two photo lists with removals, view mode and the submit.
-import { reactive, ref, watch } from 'vue'
+import { reactive, ref, toRaw, watch } from 'vue'
 import type { UploaderFileListItem } from 'vant'
 import { dictGetListByParentType, type DictItem } from '@/core/api/personnelApi'
 import { toText } from '@/core/display'
@@ -158,7 +158,7 @@ export function useWaterSourceForm(
   /** A picture entered a list: its size check runs on the listed (reactive) entry. */
   function afterReadHandle(which: 'site' | 'position', item: UploaderFileListItem) {
     const list = which === 'site' ? newSite : newPosition
-    const listed = list.value.find((p) => p === item || (p.file && p.file === item.file)) ?? item
+    const listed = list.value.find((p) => toRaw(p) === toRaw(item) || (!!p.file && toRaw(p.file) === toRaw(item.file))) ?? item
     void settleEntry(listed)
   }
 

@@ -161,4 +161,48 @@ describe('usePagedList', () => {
     await settle()
     expect(list.rows.value).toEqual([])
   })
+
+  describe('rows taken out after a delete on the server', () => {
+    /** A server list that pages what it holds now. */
+    function server(n: number) {
+      const held = ids(1, n)
+      const fetch = async (req: any) => ({ code: 0, data: { rows: held.slice((req.current - 1) * req.limit, req.current * req.limit), total: held.length } })
+      const drop = (id: number) => held.splice(held.findIndex((r) => r.id === id), 1)
+      return { fetch, drop }
+    }
+    const keyOf = (r: { id: number }) => String(r.id)
+
+    it.each([
+      ['the third of 7 (page 5 of 5 + 2)', 7, 5, [3], [1, 2, 4, 5, 6, 7]],
+      ['three of the first page', 12, 5, [1, 2, 5], [3, 4, 6, 7, 8, 9, 10, 11, 12]],
+      ['the last of a short last page', 6, 5, [5], [1, 2, 3, 4, 6]],
+    ])('%s: scrolling on shows every remaining row once', async (_name, n, limit, deleted, expected) => {
+      const s = server(n)
+      const list = usePagedList<{ id: number }>({ limit, fetch: s.fetch, keyOf })
+      await list.load()
+      for (const id of deleted) {
+        s.drop(id)
+        list.remove(String(id))
+      }
+      expect(list.total.value).toBe(n - deleted.length)
+      for (let i = 0; i < 10 && list.state.value === 'idle'; i++) await list.load()
+      expect(list.rows.value.map((r) => r.id)).toEqual(expected)
+      expect(list.state.value).toBe('done')
+    })
+
+    it('a page holding only rows already there ends the list and keeps them', async () => {
+      const src = pageSource()
+      const list = usePagedList<{ id: number }>({ limit: 2, fetch: src.fetch, keyOf })
+      void list.load()
+      src.asked[0]!.answer(ids(1, 2), 4)
+      await settle()
+      list.remove('2')
+      void list.load()
+      expect(src.asked[1]!.request.current).toBe(1)
+      src.asked[1]!.answer(ids(1, 1), 3)
+      await settle()
+      expect(list.rows.value).toEqual([{ id: 1 }])
+      expect(list.state.value).toBe('done')
+    })
+  })
 })

@@ -46,6 +46,11 @@ export interface PagedListOptions<T, F extends object> {
   clearOnEmpty?: boolean
   /** Count the next page from the rows held, ⌊rows / limit⌋ + 1, instead of one past the last asked. */
   pageFromRows?: boolean
+  /**
+   * A row's id. With it, `remove` can take rows out, and a page counts rows already held
+   * only once.
+   */
+  keyOf?: (row: T) => string
 }
 
 export interface PagedList<T, F extends object> {
@@ -64,6 +69,12 @@ export interface PagedList<T, F extends object> {
   load: () => Promise<void>
   /** Starts again at page 1 with no rows (with new filters when given) and asks for it. */
   restart: (filters?: F) => Promise<void>
+  /**
+   * Takes the rows with this id out (needs `keyOf`), as after a delete on the server: `total`
+   * drops by the rows taken, and the next page is counted from the rows held, so the row that
+   * moved up onto an earlier page is not skipped (rows already held are not added twice).
+   */
+  remove: (id: string) => void
 }
 
 export function usePagedList<T = any, F extends object = Record<string, unknown>>(opts: PagedListOptions<T, F>): PagedList<T, F> {
@@ -73,6 +84,8 @@ export function usePagedList<T = any, F extends object = Record<string, unknown>
   const filters = ref({ ...(opts.filters ?? {}) }) as Ref<F>
   const clearOnEmpty = opts.clearOnEmpty ?? false
   let lastPage = 0
+  // Rows were taken out since the last start: pages are counted from the rows held.
+  let shifted = false
   // Every start gets a new generation; answers of an earlier one are dropped.
   let generation = 0
 
@@ -84,7 +97,7 @@ export function usePagedList<T = any, F extends object = Record<string, unknown>
 
   async function load(): Promise<void> {
     if (state.value !== 'idle') return
-    const current = opts.pageFromRows ? Math.floor(rows.value.length / opts.limit) + 1 : lastPage + 1
+    const current = opts.pageFromRows || shifted ? Math.floor(rows.value.length / opts.limit) + 1 : lastPage + 1
     lastPage = current
     state.value = 'loading'
     const mine = generation
@@ -111,12 +124,38 @@ export function usePagedList<T = any, F extends object = Record<string, unknown>
       state.value = 'done'
       return
     }
-    rows.value = [...rows.value, ...pageRows]
+    const fresh = newRows(pageRows)
+    if (fresh.length === 0) {
+      // Only rows already held: nothing further is there (and the rows stay).
+      state.value = 'done'
+      return
+    }
+    rows.value = [...rows.value, ...fresh]
     state.value = count === 0 || rows.value.length >= count ? 'done' : 'idle'
+  }
+
+  /** The rows of a page that are not held yet (all of them without `keyOf`). */
+  function newRows(pageRows: T[]): T[] {
+    const keyOf = opts.keyOf
+    if (!keyOf) return pageRows
+    const held = new Set(rows.value.map((r) => keyOf(r)))
+    return pageRows.filter((r) => !held.has(keyOf(r)))
+  }
+
+  function remove(id: string): void {
+    const keyOf = opts.keyOf
+    if (!keyOf) return
+    const kept = rows.value.filter((r) => keyOf(r) !== id)
+    const taken = rows.value.length - kept.length
+    if (!taken) return
+    rows.value = kept
+    total.value = Math.max(0, total.value - taken)
+    shifted = true
   }
 
   function restart(next?: F): Promise<void> {
     generation += 1
+    shifted = false
     if (next) filters.value = { ...next }
     rows.value = []
     total.value = 0
@@ -140,5 +179,6 @@ export function usePagedList<T = any, F extends object = Record<string, unknown>
     error: computed(() => state.value === 'error'),
     load,
     restart,
+    remove,
   }
 }

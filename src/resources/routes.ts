@@ -16,4 +16,10 @@ export const nestedRoutes: RouteRecordRaw[] = [
   { path: '/keyUnit', component: () => import('./KeyUnit.vue') },
   { path: '/keyUnitDetail', component: () => import('./KeyUnitDetail.vue') },
   { path: '/firewatersource', name: 'firewatersource', component: () => import('./FireWaterSource.vue') },
+  { path: '/crewlist', name: 'crewList', component: () => import('./CrewList.vue') },
+  { path: '/crewDetail', name: 'crewDetail', component: () => import('./CrewDetail.vue') },
+  { path: '/equiplist', name: 'equipList', component: () => import('./EquipList.vue') },
+  { path: '/equipDetail', name: 'equipDetail', component: () => import('./EquipDetail.vue') },
+  { path: '/fireDepart', name: 'fireDepart', component: () => import('./FireDepart.vue') },
+  { path: '/fireDepartDetail', name: 'fireDepartDetail', component: () => import('./FireDepartDetail.vue') },
 ]

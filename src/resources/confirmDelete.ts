@@ -1,0 +1,45 @@
+// The delete road of the crew and equipment lists: an untitled question, then one request
+// per row until it answers; the row goes only once the server confirmed.
+import { showConfirmDialog, showToast } from 'vant'
+import 'vant/es/dialog/style'
+import 'vant/es/toast/style'
+import { useAlive } from '@/core/useAlive'
+
+export const DELETE_QUESTION = '是否删除该条数据?'
+
+export interface ConfirmDeleteOptions {
+  /** Sends the delete of one row; resolves to the answer (undefined for an expired session). */
+  send: (id: string) => Promise<unknown>
+  /** The server deleted the row. */
+  deleted: (id: string) => void
+}
+
+export function useConfirmDelete(opts: ConfirmDeleteOptions) {
+  const alive = useAlive()
+  const pending = new Set<string>()
+
+  /** Asks, and on confirmation deletes the row of this id. */
+  async function ask(id: string): Promise<void> {
+    if (!id) return
+    try {
+      await showConfirmDialog({ message: DELETE_QUESTION })
+    } catch {
+      if (alive()) showToast('已取消')
+      return
+    }
+    if (!alive() || pending.has(id)) return
+    pending.add(id)
+    try {
+      const res = await opts.send(id)
+      if (!alive() || res === undefined) return
+      showToast('删除成功')
+      opts.deleted(id)
+    } catch {
+      // reported by the HTTP client; the row stays
+    } finally {
+      pending.delete(id)
+    }
+  }
+
+  return { ask }
+}

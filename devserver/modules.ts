@@ -15,6 +15,7 @@ import { dutyRoutes } from './routes/duty'
 import { contactRoutes } from './routes/contacts'
 import { groupCallRoutes } from './routes/groupCalls'
 import { commandRoutes } from './routes/command'
+import { crewRoutes } from './routes/crew'
 
 export const modules: ((r: Router, ctx: Ctx) => void)[] = [
   sessionRoutes,
@@ -32,4 +33,5 @@ export const modules: ((r: Router, ctx: Ctx) => void)[] = [
   groupCallRoutes,
   commandRoutes,
   waterSourceRoutes,
+  crewRoutes,
 ]

@@ -7,6 +7,7 @@ import { TQZKLBDM } from './feedback'
 import { DZWJLXDM } from './office'
 import { YJLDDWLBDM } from './contacts'
 import { JQZTLBDM } from './command'
+import { CREW_DICTIONARIES } from './crew'
 
 export interface DictEntry {
   name: string
@@ -33,6 +34,7 @@ export const dictionaries: Record<string, DictEntry[]> = {
   XFSDJKLXDM,
   XFJSGWXSLXDM,
   SYLXDM,
+  ...CREW_DICTIONARIES,
 }
 
 /** A dictionary without its subtrees. */

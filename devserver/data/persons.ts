@@ -3,6 +3,7 @@
 // with a time, as the platform's back-end sends them.
 import type { Ctx } from '../app'
 import { SAMPLE_USER, STATION } from './accounts'
+import { samplePersons } from './crew'
 
 export type PersonRecord = Record<string, unknown> & { xfjyryTywysbm: string; xm: string }
 
@@ -56,7 +57,33 @@ export function personState(ctx: Ctx): PersonState {
   if (!ctx.state.persons) {
     const persons = new Map<string, PersonRecord>()
     persons.set(OWN_PERSON.xfjyryTywysbm, structuredClone(OWN_PERSON))
+    for (const p of samplePersons()) persons.set(p.xfjyryTywysbm, p)
     ctx.state.persons = { persons } satisfies PersonState
   }
   return ctx.state.persons as PersonState
+}
+
+/** Text key of a form ← the answer's name text of its code. */
+const NAME_OF_TEXT: Record<string, string> = {
+  xb: 'xbdmName', cyzjlx: 'cyzjlxdmName', jg: 'jgdmName', bzszjg: 'bzszjgTywysbmName', sjszjg: 'sjszjgTywysbmName',
+  xfzjlylb: 'xfzjlylbdmName', xl: 'xldmName', xw: 'xwdmName', hyzk: 'hyzkdmName', xfgwflmc: 'xfgwflydmName',
+  xfjyryzt: 'xfjyryztdmName', xfjyryzwqk: 'xfjyryzwqkdmName', rygw: 'rylbJhName', xfjyrylb: 'xfjyrylbdmName',
+  xfjyxjb: 'xfjyxjbdmName', zyjszwlb: 'zyjszwlbdmName', mz: 'mzdmName', zzmm: 'zzmmdmName',
+}
+
+/** Fields of a save or update that the back-end never takes from the form. */
+const READ_ONLY = new Set(['xfjyryTywysbm', 'attachmentId'])
+
+/**
+ * Takes the parts of a save or update into a record as the platform keeps it: dates with a
+ * time, the expert flag as "是"/"否", and each code's name text from the text the form shows.
+ */
+export function applyPersonFields(p: PersonRecord, fields: Record<string, string>): void {
+  for (const [k, v] of Object.entries(fields)) {
+    if (READ_ONLY.has(k)) continue
+    if (k === 'csrq' || k === 'rdrq' || k === 'workrq') p[k] = v ? (v.length === 10 ? v + ' 00:00:00' : v) : null
+    else if (k === 'sfzjPdbz') p[k] = v === '1' || v === '是' ? '是' : '否'
+    else p[k] = v
+  }
+  for (const [text, name] of Object.entries(NAME_OF_TEXT)) if (text in fields) p[name] = fields[text]
 }

@@ -1,9 +1,8 @@
-// The personal centre's endpoints: the own person record (lookup, update with a new
-// photo, and the address book's copy of it), the latest app version, and questions and
-// feedback; plus test hooks to set the version and read back what was sent.
+// The personal centre's endpoints: the latest app version, and questions and feedback;
+// plus test hooks to set the version and read back what was sent. (The person record
+// itself is served with the crew, routes/crew.ts.)
 import { fail, ok, bare, type Ctx, type Router, type UploadedFile } from '../app'
 import { storeUpload } from '../data/incidentDetails'
-import { personState } from '../data/persons'
 
 export interface VersionInfo {
   versionCode: string
@@ -29,32 +28,7 @@ function personalState(ctx: Ctx): PersonalState {
 
 const describeFiles = (files: UploadedFile[]) => files.map(({ name, filename, size, type }) => ({ name, filename, size, type }))
 
-/** Fields of an update that the back-end never takes from the form. */
-const READ_ONLY = new Set(['xfjyryTywysbm', 'attachmentId'])
-
 export function personalRoutes(r: Router, ctx: Ctx) {
-  r.get('/appapi/rygl/personById', (req) => {
-    const p = personState(ctx).persons.get(req.query.get('xfjyryTywysbm') ?? '')
-    return p ? ok(structuredClone(p)) : ok(null, '人员不存在')
-  })
-
-  // The address book's view of a person: a list whose first entry is the record.
-  r.get('/appapi/txl/getGrxxXq', (req) => {
-    const p = personState(ctx).persons.get(req.query.get('xfjyryTywysbm') ?? '')
-    return ok(p ? [structuredClone(p)] : [])
-  })
-
-  r.post('/webapi/xfjyry/update', (req) => {
-    if (!req.form) return fail('请求格式错误')
-    const id = req.form.fields.xfjyryTywysbm ?? ''
-    const p = personState(ctx).persons.get(id)
-    if (!p) return fail('人员不存在')
-    for (const [k, v] of Object.entries(req.form.fields)) if (!READ_ONLY.has(k)) p[k] = v
-    const photo = req.form.files.find((f) => f.name === 'file' && f.size > 0)
-    if (photo) p.attachmentId = storeUpload(ctx, photo, 'PHOTO')
-    return ok()
-  })
-
   r.get('/appapi/appVersionInfo/getLatestVersion', () => bare({ ...personalState(ctx).version }))
 
   r.post('/appapi/yjwt/save', (req) => {
@@ -83,6 +57,4 @@ export function personalRoutes(r: Router, ctx: Ctx) {
   })
 
   r.open('GET', '/__test/feedback', () => ok(personalState(ctx).feedback))
-
-  r.open('GET', '/__test/person', (req) => ok(personState(ctx).persons.get(req.query.get('id') ?? '') ?? null))
 }

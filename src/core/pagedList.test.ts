@@ -190,6 +190,24 @@ describe('usePagedList', () => {
       expect(list.state.value).toBe('done')
     })
 
+    it('a page under way when a row goes is dropped and asked again from the rows held', async () => {
+      const src = pageSource()
+      const list = usePagedList<{ id: number }>({ limit: 5, fetch: src.fetch, keyOf })
+      void list.load()
+      src.asked[0]!.answer(ids(1, 5), 7)
+      await settle()
+      void list.load()
+      list.remove('3')
+      src.asked[1]!.answer([{ id: 7 }], 6)
+      await settle()
+      expect(list.rows.value.map((r) => r.id)).toEqual([1, 2, 4, 5])
+      void list.load()
+      expect(src.asked[2]!.request.current).toBe(1)
+      src.asked[2]!.answer([1, 2, 4, 5, 6].map((id) => ({ id })), 6)
+      await settle()
+      expect(list.rows.value.map((r) => r.id)).toEqual([1, 2, 4, 5, 6])
+    })
+
     it('a page holding only rows already there ends the list and keeps them', async () => {
       const src = pageSource()
       const list = usePagedList<{ id: number }>({ limit: 2, fetch: src.fetch, keyOf })

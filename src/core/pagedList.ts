@@ -72,7 +72,8 @@ export interface PagedList<T, F extends object> {
   /**
    * Takes the rows with this id out (needs `keyOf`), as after a delete on the server: `total`
    * drops by the rows taken, and the next page is counted from the rows held, so the row that
-   * moved up onto an earlier page is not skipped (rows already held are not added twice).
+   * moved up onto an earlier page is not skipped (rows already held are not added twice). A
+   * page under way is dropped and asked again.
    */
   remove: (id: string) => void
 }
@@ -151,6 +152,11 @@ export function usePagedList<T = any, F extends object = Record<string, unknown>
     rows.value = kept
     total.value = Math.max(0, total.value - taken)
     shifted = true
+    if (state.value === 'loading') {
+      // The page under way was counted before the removal: it is asked again.
+      generation += 1
+      state.value = 'idle'
+    }
   }
 
   function restart(next?: F): Promise<void> {

@@ -43,3 +43,26 @@ export function useConfirmDelete(opts: ConfirmDeleteOptions) {
 
   return { ask }
 }
+
+/**
+ * A long press on a row card asks the delete question; the click that the release of that
+ * press may raise must not open the row as well.
+ */
+export function useLongPress(ask: (id: string) => unknown) {
+  let pressed = false
+  return {
+    /** On touchstart of the card: a new touch. */
+    start() { pressed = false },
+    /** The long press of the card of `id`. */
+    long(id: string) {
+      pressed = true
+      void ask(id)
+    },
+    /** Whether a click on the card opens the row (not after a long press). */
+    opens(): boolean {
+      const open = !pressed
+      pressed = false
+      return open
+    },
+  }
+}

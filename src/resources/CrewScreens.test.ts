@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h, type Component } from 'vue'
 import { RouterView, createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { installGestures } from '@/core/touchGesture'
-import { Cascader } from 'vant'
+import { Cascader, PullRefresh } from 'vant'
 import avatar from '@/static/img/avatar.svg'
 
 vi.mock('vant', async (original) => ({
@@ -247,6 +247,27 @@ describe('saving', () => {
     expect(sent.get('csrq')).toBe('1990-01-02')
     expect(sent.get('sfzjPdbz')).toBe('0')
     expect(sent.has('file')).toBe(false)
+  })
+
+  it('pulling down fetches the record again after 500 ms and drops unsaved changes; a failed fetch ends the spinner too', async () => {
+    const w = await forms.crew.open()
+    await inputOf(w, '手机号').setValue('77')
+    const pull = w.findComponent(PullRefresh)
+    pull.vm.$emit('update:modelValue', true)
+    pull.vm.$emit('refresh')
+    await new Promise((r) => setTimeout(r, 300))
+    expect(people.ryglPersonById).toHaveBeenCalledTimes(1)
+    await new Promise((r) => setTimeout(r, 250))
+    await flushPromises()
+    expect(people.ryglPersonById).toHaveBeenCalledTimes(2)
+    expect((inputOf(w, '手机号').element as HTMLInputElement).value).toBe('139')
+    expect(pull.props('modelValue')).toBe(false)
+    people.ryglPersonById.mockRejectedValueOnce(new Error('reported'))
+    pull.vm.$emit('update:modelValue', true)
+    pull.vm.$emit('refresh')
+    await new Promise((r) => setTimeout(r, 550))
+    await flushPromises()
+    expect(pull.props('modelValue')).toBe(false)
   })
 
   it('crew add: nothing is sent without the photo and the required fields, with their messages', async () => {

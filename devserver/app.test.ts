@@ -23,6 +23,7 @@ function echoRoutes(r: Router, ctx: Ctx) {
   r.open('POST', '/echo', echo)
   r.post('/guarded', echo)
   r.post('/voice/upload', echo, { authorization: true })
+  r.post('/json/upload', (req) => ok({ size: String(req.body?.files ?? '').length }), { upload: true })
   r.get('/attach/file', echo)
   r.open('GET', '/boom', () => { throw new Error('secret detail /etc/passwd') })
   r.open('POST', '/__test/expire-all', () => {
@@ -85,6 +86,7 @@ const cases: Case[] = [
   { name: 'oversize JSON body', method: 'POST', path: '/echo', headers: JSON_TYPE, body: Buffer.alloc(MAX_BODY_BYTES + 1, 32), status: 413, answer: { 'content-type': /^text\/plain/, connection: 'close' } },
   { name: 'upload of a few MB', method: 'POST', path: '/guarded', ...multipart(5 * 1024 * 1024), status: 200, json: { body: { jqTywysbm: 'JQ-1' }, form: { files: [{ name: 'file', filename: 'a.amr', size: 5 * 1024 * 1024 }] } } },
   { name: 'oversize upload', method: 'POST', path: '/guarded', ...multipart(MAX_UPLOAD_BYTES), status: 413 },
+  { name: 'a picture as a data URL in JSON to an upload path', method: 'POST', path: '/json/upload', headers: { ...JSON_TYPE, Token: TEST_TOKEN }, body: JSON.stringify({ files: 'x'.repeat(3 * 1024 * 1024) }), status: 200, json: { size: 3 * 1024 * 1024 } },
   { name: 'unknown error', path: '/boom', status: 500, answer: { 'content-type': /^text\/plain/ }, text: INTERNAL_ERROR_TEXT },
   { name: 'Token header', method: 'POST', path: '/guarded', headers: { Token: TEST_TOKEN }, status: 200, json: { token: TEST_TOKEN } },
   { name: 'Token in the query of an API path', method: 'POST', path: `/guarded?Token=${TEST_TOKEN}`, status: 200, json: { code: 10000 } },

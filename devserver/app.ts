@@ -46,6 +46,7 @@ interface Route {
   handler: Handler
   open: boolean
   authorization: boolean
+  upload: boolean
 }
 
 export interface Session {
@@ -78,6 +79,8 @@ export interface RouteOptions {
    * uploads send it (the value exactly as stored, no scheme word).
    */
   authorization?: boolean
+  /** The route takes uploads in any body type (pictures as data URLs in JSON): the upload cap applies. */
+  upload?: boolean
 }
 
 export class Router {
@@ -90,7 +93,7 @@ export class Router {
       return '([^/]*)'
     })
     if (src.endsWith('(.*)')) keys.push('rest')
-    this.routes.push({ method, pattern: new RegExp('^' + src + '$'), keys, handler, open, authorization: !!o.authorization })
+    this.routes.push({ method, pattern: new RegExp('^' + src + '$'), keys, handler, open, authorization: !!o.authorization, upload: !!o.upload })
   }
 
   /** An API route behind the session check. */
@@ -485,7 +488,7 @@ export function createServer(opts: ServerOptions) {
       }
     }
     const type = mediaType(req.headers['content-type'])
-    const raw = await readBody(req, type === 'multipart/form-data' ? MAX_UPLOAD_BYTES : MAX_BODY_BYTES)
+    const raw = await readBody(req, type === 'multipart/form-data' || found.route.upload ? MAX_UPLOAD_BYTES : MAX_BODY_BYTES)
     let body: any = undefined
     let form: Req['form']
     if (type === 'multipart/form-data') {

@@ -63,7 +63,7 @@ export function commandRoutes(r: Router, ctx: Ctx) {
     if (!f) return fail('警情不存在')
     const entry = storeDataUrl(ctx, text(b.JQ_TYWYSBM), f.inc, text(b.type), text(b.files))
     return entry ? ok() : fail('文件无效')
-  })
+  }, { upload: true })
 
   // ---- reinforcement ----
 

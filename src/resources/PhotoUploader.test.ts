@@ -42,9 +42,8 @@ describe('PhotoUploader', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     const wrapper = mount(PhotoUploader, { props: { modelValue: [], 'onUpdate:modelValue': (v: any) => wrapper.setProps({ modelValue: v }) } })
     await choose(wrapper, [new File(['abc'], 'a.png', { type: 'image/png' }), new File(['x'], 'b.txt', { type: 'text/plain' })])
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 20))
-    await flushPromises()
+    // The uploader reads the file before it lists it: wait for the list, however loaded the machine.
+    await vi.waitFor(() => expect((wrapper.props('modelValue') as any[]).length).toBe(1), { timeout: 5000 })
     const list = wrapper.props('modelValue') as any[]
     expect(list.map((i) => [i.file.name, i.file.type, i.file.size])).toEqual([['a.png', 'image/jpeg', 321]])
     expect(error).toHaveBeenCalled()

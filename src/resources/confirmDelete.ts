@@ -1,5 +1,6 @@
-// The delete road of the crew and equipment lists: an untitled question, then one request
-// per row until it answers; the row goes only once the server confirmed.
+// The delete roads of the resource lists. The crew and equipment lists ask an untitled
+// question first; the rescue-organisation and vehicle lists delete at once. Either way one
+// request per row until it answers, and the list changes only once the server confirmed.
 import { showConfirmDialog, showToast } from 'vant'
 import 'vant/es/dialog/style'
 import 'vant/es/toast/style'
@@ -65,4 +66,35 @@ export function useLongPress(ask: (id: string) => unknown) {
       return open
     },
   }
+}
+
+export interface RemoveNowOptions {
+  /** Sends the delete of one row; resolves to the answer (undefined for an expired session). */
+  send: (id: string) => Promise<unknown>
+  /** Whether the answer confirms the delete (by default any answer but an expired session). */
+  confirmed?: (res: unknown) => boolean
+  /** The server deleted the row. */
+  deleted: (id: string) => unknown
+}
+
+/** Deletes a row at once, without a question. */
+export function useRemoveNow(opts: RemoveNowOptions) {
+  const alive = useAlive()
+  const pending = new Set<string>()
+  const confirmed = opts.confirmed ?? ((res: unknown) => res !== undefined)
+
+  async function remove(id: string): Promise<void> {
+    if (!id || pending.has(id)) return
+    pending.add(id)
+    try {
+      const res = await opts.send(id)
+      if (alive() && confirmed(res)) await opts.deleted(id)
+    } catch {
+      // reported by the HTTP client; the list stays as it was
+    } finally {
+      pending.delete(id)
+    }
+  }
+
+  return { remove }
 }

@@ -2,6 +2,7 @@
 // starts the list again. Until a status is chosen none is sent; "全部" sends it empty.
 import type { PagedList } from '@/core/pagedList'
 import type { VehicleListRow } from './api/xfclApi'
+import { searchAndFilter } from './listFilters'
 
 export interface VehicleFilters {
   searchContent: string
@@ -10,12 +11,6 @@ export interface VehicleFilters {
 }
 
 export function vehicleListFilters(list: PagedList<VehicleListRow, VehicleFilters>) {
-  return {
-    onSearch(text: string) {
-      void list.restart({ ...list.filters.value, searchContent: text ?? '' })
-    },
-    onStatus(value: string) {
-      void list.restart({ ...list.filters.value, clqwztlbdm: value ?? '' })
-    },
-  }
+  const { onSearch, onFilter } = searchAndFilter(list, 'clqwztlbdm')
+  return { onSearch, onStatus: onFilter }
 }

@@ -270,6 +270,18 @@ describe('saving', () => {
     expect(pull.props('modelValue')).toBe(false)
   })
 
+  it('a pull left before its 500 ms have passed fetches nothing more', async () => {
+    const w = await forms.crew.open()
+    const pull = w.findComponent(PullRefresh)
+    pull.vm.$emit('update:modelValue', true)
+    pull.vm.$emit('refresh')
+    await router.push('/start')
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 550))
+    await flushPromises()
+    expect(people.ryglPersonById).toHaveBeenCalledTimes(1)
+  })
+
   it('crew add: nothing is sent without the photo and the required fields, with their messages', async () => {
     const w = await open('/crewDetail', CrewDetail, { type: 0, xfjyryTywysbm: '' })
     expect(w.find('.van-nav-bar__title').text()).toBe('新增人员')

@@ -100,6 +100,23 @@ describe('/systemset/3 notification switch', () => {
     wrapper.unmount()
   })
 
+  it('a stored setting that arrives after the user changed the switch does not undo the change', async () => {
+    let stored!: (v: unknown) => void
+    api.msgSettingInfo.mockReturnValueOnce(new Promise((r) => { stored = r }))
+    const { wrapper, router } = await mountAtRoute('/systemset/:id', SystemSet, {})
+    await router.push({ path: '/systemset/3', query: { title: '消息设置' } })
+    await flushPromises()
+    api.msgSettingUpdate.mockResolvedValueOnce({ code: 0, data: { msgSwitchStatus: '1' } })
+    await wrapper.find('.van-switch').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.van-switch').classes()).not.toContain('van-switch--on')
+    // The setting as it was before the change.
+    stored({ code: 0, data: { msgSwitchStatus: '0' } })
+    await flushPromises()
+    expect(wrapper.find('.van-switch').classes()).not.toContain('van-switch--on')
+    wrapper.unmount()
+  })
+
   it('keeps its state from view 3 to view 0 and back', async () => {
     const { wrapper, router } = await openView(3, '1')
     api.msgSettingUpdate.mockResolvedValueOnce({ code: 0, data: { msgSwitchStatus: '0' } })

@@ -117,6 +117,25 @@ describe('/systemset/3 notification switch', () => {
     wrapper.unmount()
   })
 
+  it('a failed change goes back to the stored setting that arrived while it was under way', async () => {
+    let stored!: (v: unknown) => void
+    let update!: (e: unknown) => void
+    api.msgSettingInfo.mockReturnValueOnce(new Promise((r) => { stored = r }))
+    api.msgSettingUpdate.mockReturnValueOnce(new Promise((_r, reject) => { update = reject }))
+    const { wrapper, router } = await mountAtRoute('/systemset/:id', SystemSet, {})
+    await router.push({ path: '/systemset/3', query: { title: '消息设置' } })
+    await flushPromises()
+    // Shown as on until the stored setting arrives; the user switches it off.
+    await wrapper.find('.van-switch').trigger('click')
+    stored({ code: 0, data: { msgSwitchStatus: '1' } })
+    await flushPromises()
+    update(new Error('x'))
+    await flushPromises()
+    expect(wrapper.find('.van-switch').classes()).not.toContain('van-switch--on')
+    expect(pushOps()).toEqual([])
+    wrapper.unmount()
+  })
+
   it('keeps its state from view 3 to view 0 and back', async () => {
     const { wrapper, router } = await openView(3, '1')
     api.msgSettingUpdate.mockResolvedValueOnce({ code: 0, data: { msgSwitchStatus: '0' } })

@@ -129,6 +129,21 @@ describe('/forceAffirm', () => {
     again.wrapper.unmount()
   })
 
+  it('the mark: a binding confirmed after the list started again marks that vehicle in the new list', async () => {
+    let answer!: (v: unknown) => void
+    api.bind.mockImplementation(() => new Promise((r) => { answer = r }))
+    const { wrapper } = await mountList()
+    await wrapper.findAll('.force-affirm__mark')[1].trigger('click')
+    api.list.mockResolvedValue(page([row(2), row(3, 'DEV-7')], 2))
+    wrapper.findComponent({ name: 'van-search' }).vm.$emit('update:modelValue', '车')
+    await flushPromises()
+    expect(wrapper.findAll('.force-affirm__name').map((n) => n.text())).toEqual(['车2', '车3'])
+    answer({ code: 0 })
+    await flushPromises()
+    expect(marked(wrapper)).toEqual([true, false])
+    wrapper.unmount()
+  })
+
   it('a failed page stops the spinner', async () => {
     api.list.mockRejectedValue(new Error('x'))
     const { wrapper } = await mountList()

@@ -149,6 +149,26 @@ describe('/forceAffirmAdd', () => {
     wr.unmount()
   })
 
+  it.each([
+    ['an answer without a body (taken by the server) goes back', '', 1],
+    ['an expired session (no answer) stays', undefined, 0],
+  ])('a save: %s', async (_n, answer, backs) => {
+    const m = await open({ type: '0' })
+    const wr = w(m)
+    await pickCar(wr)
+    await fillSeat(wr, 'zhy')
+    await fillSeat(wr, 'jsy')
+    await wr.findAll('.force-add__slot')[0].trigger('click')
+    await flushPromises()
+    await pick(wr, [0])
+    api.save.mockResolvedValueOnce(answer)
+    await wr.get('.force-add__save').trigger('click')
+    await flushPromises()
+    expect(api.save).toHaveBeenCalledTimes(1)
+    expect(m.back).toHaveBeenCalledTimes(backs)
+    wr.unmount()
+  })
+
   it('edits a loaded record: a released commander is offered again once, an emptied txy goes as null', async () => {
     api.get.mockResolvedValue({
       code: 0,

@@ -134,6 +134,20 @@ describe('compose', () => {
     expect(router.currentRoute.value.path).toBe('/group')
   })
 
+  it('without the city the voice goes by qhtb_ret, whose answer is not read: an empty body is success', async () => {
+    settings().noticeCity = ''
+    api.hhmdQhtbRet.mockResolvedValue('')
+    api.kbfsxxSendingSMS.mockResolvedValue({ code: 0 })
+    const { w, router } = await mountScreen()
+    await pick(w, ['联络1'])
+    await w.find('.group-add__foot button').trigger('click')
+    await flushPromises()
+    expect(api.hhmdQhtb).not.toHaveBeenCalled()
+    expect(api.hhmdQhtbRet).toHaveBeenCalledTimes(1)
+    expect(ui.alert).toHaveBeenCalledWith({ title: '提示', message: '通报成功!' })
+    expect(router.currentRoute.value.path).toBe('/group')
+  })
+
   it('the message alone: "发送成功" and the screen stays', async () => {
     api.kbfsxxSendingSMS.mockResolvedValue({ code: 0 })
     const { w, router } = await mountScreen()

@@ -173,6 +173,7 @@ describe('the scene media of /taskdetails', () => {
     ['an expired session', () => Promise.resolve(undefined), () => Promise.resolve({ code: 0, data: [] }), 2, 1],
     ['a failed refetch', () => Promise.resolve({ code: 0 }), () => Promise.reject(new Error('reported')), 2, 2],
     ['an upload that went through', () => Promise.resolve({ code: 0 }), () => Promise.resolve({ code: 0, data: [...MEDIA, { name: 'c.jpg', attachmentId: 'C' }] }), 3, 2],
+    ['an upload answered without a body', () => Promise.resolve(''), () => Promise.resolve({ code: 0, data: [...MEDIA, { name: 'c.jpg', attachmentId: 'C' }] }), 3, 2],
   ])('the mask closes after %s', async (_n, upload, refetch, shown, fetches) => {
     api.jqxcImages.mockImplementationOnce(() => Promise.resolve({ code: 0, data: MEDIA }))
     await open()

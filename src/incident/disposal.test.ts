@@ -178,6 +178,7 @@ describe('the disposal and decision screens', () => {
     ['a record with its point', { jqxx: { JQ_JYQK: '起火', DQJD: '121.5', DQWD: '31.2' } }, { JQ_JYQK: '起火', DQJD: '121.5', DQWD: '31.2' }, [121.5, 31.2], '/taskdetails'],
     ['a record without a usable point', { jqxx: { JQ_JYQK: '起火', DQJD: '', DQWD: 'x' } }, { JQ_JYQK: '起火', DQJD: '', DQWD: 'x' }, [1, 2], '/taskdetails'],
     ['an answer without jqxx', { rows: [] }, { OLD: 1 }, [1, 2], '/taskdetails'],
+    ['an answer without a body', '', { OLD: 1 }, [1, 2], '/taskdetails'],
     ['an expired session', undefined, { OLD: 1 }, [1, 2], '/auxiliary'],
     ['a failure', 'fail', { OLD: 1 }, [1, 2], '/auxiliary'],
   ])('the back arrow of /auxiliary after %s', async (_n, answer, info, location, path) => {

@@ -102,7 +102,7 @@ const alertRows: Row[] = [
   ['jqxxAppJqcjdpcd', () => alert.jqxxAppJqcjdpcd({ dpdzTywysbm: 'DP-1' }), { method: 'post', url: '/appapi/JqxxApp/jqcjdpcd', data: { dpdzTywysbm: 'DP-1' } }],
   ['zddwFindByRange', () => alert.zddwFindByRange({ distance: 3000, jd: 1, wd: 2 }), { method: 'post', url: '/appapi/zddw/findByRange', data: { distance: 3000, jd: 1, wd: 2 } }],
   ['jqxcGetWeatherByGaode', () => alert.jqxcGetWeatherByGaode(), { method: 'get', url: '/appapi/jqxc/getWeatherByGaode' }],
-  ['dictGetChild', () => alert.dictGetChild({ parentId: 7 }), { method: 'get', url: '/common/dict/getChild', params: { parentId: 7 } }],
+  ['dictGetChild', () => alert.dictGetChild({ parentId: 7 }), { method: 'get', url: '/common/dict/getChild', params: { parentId: 7 }, bare: true }],
   ['dictGetChildAll', () => alert.dictGetChildAll('QXDM'), { method: 'get', url: '/common/dict/getChildAll', params: { type: 'QXDM' }, bare: true }],
 ]
 

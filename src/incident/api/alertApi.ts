@@ -71,6 +71,7 @@ export function jqxcGetWeatherByGaode() {
   return httpClient({ url: '/appapi/jqxc/getWeatherByGaode', method: 'get' })
 }
 
+/** The children of a dictionary entry: a bare list, no envelope. */
 export function dictGetChild(params: { parentId: string | number }) {
-  return httpClient({ url: '/common/dict/getChild', method: 'get', params })
+  return httpClient({ url: '/common/dict/getChild', method: 'get', params, bare: true })
 }

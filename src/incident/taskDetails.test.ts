@@ -141,6 +141,8 @@ describe('the scene media of /taskdetails', () => {
     useRootStore().SET_JQXQINFO({ JQ_JYQK: '起火', JQZT_LBDM: '下达' })
     api.loading.mockReset()
     api.close.mockReset()
+    api.jqxcImages.mockReset()
+    api.seatsUpload2.mockReset()
   })
 
   afterEach(() => {
@@ -164,7 +166,11 @@ describe('the scene media of /taskdetails', () => {
     const input = wrapper!.find('.task-details__file--photo')
     Object.defineProperty(input.element, 'files', { value: [file], configurable: true })
     await input.trigger('change')
-    await new Promise((r) => setTimeout(r, 10))
+    // The file is read on the platform's own time: wait until it was sent or refused.
+    await vi.waitFor(() => {
+      const refused = (window.alert as unknown as { mock?: { calls: unknown[] } } | undefined)?.mock?.calls.length ?? 0
+      if (!api.seatsUpload2.mock.calls.length && !refused) throw new Error('not read yet')
+    })
     await flushPromises()
   }
 

@@ -2,17 +2,8 @@
 // path and its argument as the query, the path or the body.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const sent: any[] = []
-vi.mock('@/core/http', async (orig) => {
-  const real = await orig<typeof import('@/core/http')>()
-  return {
-    ...real,
-    httpClient: vi.fn(async (req: unknown) => {
-      sent.push(req)
-      return { code: 0, data: null }
-    }),
-  }
-})
+vi.mock('@/core/http', async (orig) => (await import('@/core/testing/recordingHttp')).recording(await orig<object>()))
+const { sent } = await import('@/core/testing/recordingHttp')
 
 const api = await import('./waterSourceApi')
 

@@ -1,7 +1,25 @@
 // The requests of the vehicle forms: the multipart save and update of the record, and the
 // attribute values that follow them.
+import { toText } from '@/core/display'
 import { partText } from './personRecord'
 import type { Vehicle, VehicleAttribute } from './api/xfclApi'
+
+/**
+ * The binding of a text field to one key of a vehicle record (`v-bind="storedField(...)"`).
+ * The field shows the stored value as text; a field also writes its text back as soon as
+ * it is shown (a number as its text, null as ""), and a write that only repeats what it
+ * shows is dropped, so a key the user did not change keeps the value as fetched.
+ */
+export function storedField(record: () => Record<string, unknown>, key: string) {
+  const shown = toText(record()[key])
+  return {
+    modelValue: shown,
+    'onUpdate:modelValue': (value: string) => {
+      const target = record()
+      if (value !== toText(target[key])) target[key] = value
+    },
+  }
+}
 
 /** Keys that an add never sends as text. */
 const SAVE_SKIPPED = new Set(['uploader', 'uploader1'])

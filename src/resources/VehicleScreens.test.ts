@@ -1,17 +1,30 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { Button } from 'vant'
 import { createPinia, setActivePinia } from 'pinia'
 import { mountAtRoute } from '@/incident/testing/detailScreen'
 
 const api = vi.hoisted(() => ({
   xfclList: vi.fn(), xfclRemove: vi.fn(), xfclGet: vi.fn(), xfclWebupdate: vi.fn(),
-  xfclSxCllxAttr: vi.fn(), xfclSxCllxAttrVal: vi.fn(), xfclSxWebSaveCllxSXZ: vi.fn(),
+  xfclSxCllxAttr: vi.fn(), xfclSxCllxAttrVal: vi.fn(), xfclSxWebSaveCllxSXZ: vi.fn(), xfclSave: vi.fn(), xfclUpdate: vi.fn(),
 }))
-vi.mock('./api/xfclApi', () => api)
-vi.mock('@/core/api/personnelApi', () => ({ dictGetChildAll: async () => [{ name: '待命', value: '1' }], sysDeptTree: async () => null }))
+// Two categories for the category wheel; one item for every other dictionary.
+const dict = vi.hoisted(() => ({
+  dictGetChildAll: async (t: unknown) => {
+    const type = typeof t === 'string' ? t : (t as { type?: string })?.type
+    return type === 'XFZBLXDM' ? [{ name: '水罐消防车', value: '1101' }, { name: '举高消防车', value: '1201' }] : [{ name: '待命', value: '1' }]
+  },
+  sysDeptTree: async () => null,
+}))
+vi.mock('./api/xfclApi', () => ({ ...api, dictGetChildAll: dict.dictGetChildAll }))
+vi.mock('@/core/api/personnelApi', () => dict)
 
 import VehicleList from './VehicleList.vue'
 import VehicleUpdate from './VehicleUpdate.vue'
+import VehicleAdd from './VehicleAdd.vue'
+import VehicleDetail from './VehicleDetail.vue'
+import Cascade from './pickers/Cascade.vue'
+import { sheet } from './pickers/testing'
 
 const row = (id: string, first = '否') => ({ XFCL_TYWYSBM: id, XFZBLXDM: '水罐消防车', XFCLZZGNDM: '灭火', CLQWZTLBDM: '待命', DWMC: '一站', JDCHPHM: '沪A' + id, SFDYCDCL_TYWYSBM: first })
 
@@ -100,6 +113,170 @@ describe('/vehicleUpdate', () => {
     await flushPromises()
     expect(api.xfclSxWebSaveCllxSXZ).not.toHaveBeenCalled()
     expect(router.currentRoute.value.path).toBe('/vehicleUpdate')
+    wrapper.unmount()
+  })
+})
+
+// A stored vehicle as the server keeps it: numbers, a numeric 0, decimals, signs, units and
+// empty or missing values.
+const STORED = {
+  xfclTywysbm: 'CAR-001', clmc: '水罐车', xfzblxdm: '1101', xfzblx: '水罐消防车', xfjyjg: '一站', xfjyjgTywysbm: 'ORG-1',
+  xfclzzgn: '灭火', xfclzzgndm: '1', clqwztlb: '待命', clqwztlbdm: '1', jdchphm: '沪A0001', ccrq: '2020-01-01', bfrq: '2035-01-01',
+  cd: '9.5', kd: 2.5, gd: 0, zzsRj: '-1', ggxh: 12, ckjJe: 0, fzrXm: null, clsbdh: 'DN150', bz: '0.3MPa', zzalpmRj: '',
+  attachmentDOList: [{ attachmentId: 'P1' }],
+}
+const ATTRS = [{ id: 'A', clsx: '载水量' }, { id: 'B', clsx: '泵流量' }, { id: 'C', clsx: '乘员' }]
+const VALUES = [{ id: 'A', sxz: 8 }, { id: 'B', sxz: '60' }, { id: 'C', sxz: '6' }]
+
+const inputOf = (w: VueWrapper, label: string) => w.findAll('.van-field').find((f) => f.find('.van-field__label').text() === label)!.find('input, textarea')
+const valueOf = (w: VueWrapper, label: string) => (inputOf(w, label).element as HTMLInputElement).value
+const textParts = (f: FormData) => Object.fromEntries([...f.entries()].filter(([, v]) => typeof v === 'string'))
+const tap = async (w: VueWrapper, text: string) => {
+  await w.findAllComponents(Button).find((b) => b.text() === text)!.trigger('click')
+  await flushPromises()
+}
+
+function storedVehicle() {
+  api.xfclGet.mockImplementation(async ({ xfclTywysbm }: { xfclTywysbm: string }) => ({ code: 0, data: { ...structuredClone(STORED), xfclTywysbm } }))
+  api.xfclSxCllxAttr.mockImplementation(async ({ cllx }: { cllx: string }) => (cllx === '1101' ? structuredClone(ATTRS) : [{ id: 'Z', clsx: '举升高度' }]))
+  api.xfclSxCllxAttrVal.mockResolvedValue(structuredClone(VALUES))
+}
+
+describe('the vehicle forms keep what they fetched', () => {
+  it('/vehicleUpdate shows each stored value as it is and sends the record back untouched', async () => {
+    storedVehicle()
+    api.xfclWebupdate.mockResolvedValue({ code: 0 })
+    api.xfclSxWebSaveCllxSXZ.mockResolvedValue({ code: 0 })
+    const { wrapper } = await mountAtRoute('/vehicleUpdate', VehicleUpdate, { xfclTywysbm: 'CAR-001' })
+    const shown: [string, string][] = [['参考价_金额', '0'], ['规格型号', '12'], ['负责人', ''], ['装载水_容积(吨)', '-1'], ['车辆识别代号', 'DN150'], ['备注', '0.3MPa'], ['载水量', '8']]
+    expect(shown.map(([label]) => [label, valueOf(wrapper, label)])).toEqual(shown)
+    expect(wrapper.findAll('input').map((i) => i.attributes('type'))).not.toContain('number')
+    expect(inputOf(wrapper, '参考价_金额').attributes('inputmode')).toBe('decimal')
+    await tap(wrapper, '保存')
+    const { attachmentDOList, ...record } = { ...STORED, xfclTywysbm: 'CAR-001' }
+    expect(api.xfclWebupdate.mock.calls[0][0]).toEqual({ ...record, attachmentDOList })
+    expect(api.xfclSxWebSaveCllxSXZ).toHaveBeenCalledWith({ clId: 'CAR-001', sxId: 'A,B,C', valAll: '8,60,6' })
+    wrapper.unmount()
+  })
+
+  it('/vehicleAdd modify sends the stored values untouched and leaves a numeric 0 out', async () => {
+    storedVehicle()
+    api.xfclUpdate.mockResolvedValue({ code: 0 })
+    const { wrapper, router } = await mountAtRoute('/vehicleAdd', VehicleAdd, { type: '2', xfclTywysbm: 'CAR-001' })
+    expect([valueOf(wrapper, '长度'), valueOf(wrapper, '宽度'), valueOf(wrapper, '高度'), valueOf(wrapper, '规格型号')]).toEqual(['9.5', '2.5', '0', '12'])
+    expect(inputOf(wrapper, '高度').attributes('inputmode')).toBe('decimal')
+    const replace = vi.spyOn(router, 'replace')
+    await tap(wrapper, '保存')
+    const sent = textParts(api.xfclUpdate.mock.calls[0][0])
+    expect(sent).toMatchObject({ cd: '9.5', kd: '2.5', zzsRj: '-1', ggxh: '12', clsbdh: 'DN150', bz: '0.3MPa', removePhotoID: '', removeZsId: '' })
+    expect(['gd', 'ckjJe', 'fzrXm', 'zzalpmRj', 'attachmentDOList'].filter((k) => k in sent)).toEqual([])
+    expect(replace).toHaveBeenCalledWith('/vehiclelist')
+    wrapper.unmount()
+  })
+
+  it('/vehicleAdd marks the empty required fields and sends nothing', async () => {
+    const { wrapper } = await mountAtRoute('/vehicleAdd', VehicleAdd, { type: '0' })
+    await tap(wrapper, '新增')
+    const marked = wrapper.findAll('.van-field--error').map((f) => f.find('.van-field__label').text())
+    expect(marked).toEqual(expect.arrayContaining(['消防救援机构', '车辆名称', '长度', '装载水_容积(吨)', '车辆勤务状态']))
+    expect(api.xfclSave).not.toHaveBeenCalled()
+    wrapper.unmount()
+  })
+
+  it('/vehicleAdd: after a failed attribute save the form stays with its values, and a second tap sends only the values', async () => {
+    storedVehicle()
+    api.xfclUpdate.mockResolvedValue({ code: 0 })
+    api.xfclSxWebSaveCllxSXZ.mockRejectedValueOnce(new Error('x')).mockResolvedValueOnce('')
+    const { wrapper, router } = await mountAtRoute('/vehicleAdd', VehicleAdd, { type: '2', xfclTywysbm: 'CAR-001' })
+    wrapper.findComponent(Cascade).vm.$emit('qrClick', '1101', '水罐消防车')
+    await flushPromises()
+    await inputOf(wrapper, '载水量').setValue('10')
+    await tap(wrapper, '保存')
+    expect(router.currentRoute.value.path).toBe('/vehicleAdd')
+    expect(valueOf(wrapper, '载水量')).toBe('10')
+    expect(valueOf(wrapper, '车辆名称')).toBe('水罐车')
+    await tap(wrapper, '保存')
+    expect(api.xfclUpdate).toHaveBeenCalledTimes(1)
+    expect(api.xfclSxWebSaveCllxSXZ).toHaveBeenCalledTimes(2)
+    expect(api.xfclSxWebSaveCllxSXZ).toHaveBeenLastCalledWith({ clId: 'CAR-001', sxId: 'A', valAll: '10' })
+    expect(router.currentRoute.value.path).toBe('/vehiclelist')
+    wrapper.unmount()
+  })
+
+  it('/vehicleUpdate: closing the category sheet outside brings back the stored rows of the bound category', async () => {
+    storedVehicle()
+    const { wrapper } = await mountAtRoute('/vehicleUpdate', VehicleUpdate, { xfclTywysbm: 'CAR-001' })
+    await wrapper.findAll('.van-cell').find((c) => c.text().startsWith('消防装备器材分类'))!.trigger('click')
+    await flushPromises()
+    const s = sheet(wrapper.findComponent(Cascade))
+    await s.move(1)
+    expect(wrapper.text()).toContain('举升高度')
+    await s.close()
+    expect(wrapper.text()).not.toContain('举升高度')
+    expect(['载水量', '泵流量', '乘员'].map((l) => valueOf(wrapper, l))).toEqual(['8', '60', '6'])
+    expect(api.xfclSxCllxAttrVal).toHaveBeenLastCalledWith({ cllx: '1101', clId: 'CAR-001' })
+    // Opened and closed without a move: what was typed stays.
+    await inputOf(wrapper, '载水量').setValue('10')
+    await wrapper.findAll('.van-cell').find((c) => c.text().startsWith('消防装备器材分类'))!.trigger('click')
+    await flushPromises()
+    await s.close()
+    expect(valueOf(wrapper, '载水量')).toBe('10')
+    wrapper.unmount()
+  })
+
+  it('/vehicleUpdate posts nothing before the record has arrived', async () => {
+    api.xfclGet.mockRejectedValue(new Error('x'))
+    const { wrapper } = await mountAtRoute('/vehicleUpdate', VehicleUpdate, { xfclTywysbm: 'CAR-001' })
+    await tap(wrapper, '保存')
+    expect(api.xfclWebupdate).not.toHaveBeenCalled()
+    wrapper.unmount()
+  })
+
+  it('/vehicleUpdate: an empty answer counts as saved; "返回" during the save still sends the values, and nothing moves', async () => {
+    storedVehicle()
+    let record!: (v: unknown) => void
+    api.xfclWebupdate.mockReturnValueOnce(new Promise((r) => { record = r }))
+    api.xfclSxWebSaveCllxSXZ.mockResolvedValue('')
+    const { wrapper, router } = await mountAtRoute('/vehicleUpdate', VehicleUpdate, { xfclTywysbm: 'CAR-001' })
+    await inputOf(wrapper, '载水量').setValue('10')
+    await tap(wrapper, '保存')
+    await router.push('/elsewhere')
+    await flushPromises()
+    record('')
+    await flushPromises()
+    expect(api.xfclSxWebSaveCllxSXZ).toHaveBeenCalledWith({ clId: 'CAR-001', sxId: 'A,B,C', valAll: '10,60,6' })
+    expect(router.currentRoute.value.path).toBe('/elsewhere')
+
+    api.xfclWebupdate.mockResolvedValueOnce('')
+    await router.push({ path: '/vehicleUpdate', query: { xfclTywysbm: 'CAR-001' } })
+    await flushPromises()
+    await tap(wrapper, '保存')
+    expect(api.xfclWebupdate).toHaveBeenCalledTimes(2)
+    expect(router.currentRoute.value.path).toBe('/vehiclelist')
+    wrapper.unmount()
+  })
+})
+
+describe('the vehicle screens follow the vehicle of their route', () => {
+  it.each([['/vehicleUpdate', VehicleUpdate], ['/vehicleDetail', VehicleDetail]] as const)('%s drops the old record and ignores its late answer', async (path, screen) => {
+    storedVehicle()
+    const late: ((v: unknown) => void)[] = []
+    api.xfclGet.mockImplementationOnce(({ xfclTywysbm }: { xfclTywysbm: string }) => new Promise((r) => late.push(() => r({ code: 0, data: { ...STORED, xfclTywysbm, clmc: '旧车', jdchphm: '沪A-OLD' } }))))
+    api.xfclWebupdate.mockResolvedValue({ code: 0 })
+    const { wrapper, router } = await mountAtRoute(path, screen, { xfclTywysbm: 'CAR-001' })
+    await router.push({ path, query: { xfclTywysbm: 'CAR-002' } })
+    await flushPromises()
+    late[0](undefined)
+    await flushPromises()
+    expect(api.xfclGet).toHaveBeenLastCalledWith({ xfclTywysbm: 'CAR-002' })
+    if (path === '/vehicleDetail') {
+      expect(wrapper.text()).not.toContain('旧车')
+      expect(wrapper.text()).toContain('水罐车')
+    } else {
+      expect(valueOf(wrapper, '机动车号牌号码')).toBe('沪A0001')
+      await tap(wrapper, '保存')
+      expect(api.xfclWebupdate.mock.calls.map((c) => c[0].xfclTywysbm)).toEqual(['CAR-002'])
+    }
     wrapper.unmount()
   })
 })

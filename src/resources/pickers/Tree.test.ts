@@ -40,6 +40,8 @@ describe('Tree', () => {
     ['"下一步" keeps the opened node highlighted', [['next']], LEVEL1, 'R', '总队'],
     ['a namesake is told apart by its place', [['next'], ['move', 1]], LEVEL1, 'B', '特勤站'],
     ['into a deeper level, the opened node stays chosen', [['next'], ['move', 2], ['next']], ['二站'], 'C', '二支队'],
+    ['a tap on an only child chooses it', [['next'], ['move', 2], ['next'], ['move', 0]], ['二站'], 'C1', '二站'],
+    ['a tap on the first child chooses it', [['next'], ['next'], ['move', 0], ['next'], ['move', 0]], ['特勤站', '一站'], 'A1', '特勤站'],
     ['a child two levels down', [['next'], ['next'], ['move', 0], ['move', 1], ['move', 0], ['next'], ['move', 1]], ['特勤站', '一站'], 'A2', '一站'],
     ['"重新选择" shows the root again', [['next'], ['move', 2], ['next'], ['reselect']], ['总队'], 'R', '总队'],
   ]

@@ -115,6 +115,25 @@ describe('handing over', () => {
     wrapper.unmount()
   })
 
+  it.each([
+    ['an empty answer is the success: home with a notice of its own, once', '', '交班成功', 1],
+    ['no answer (an expired session) stays and can be sent again', undefined, undefined, 2],
+  ])('%s', async (_n, answer, notice, posts) => {
+    api.save.mockResolvedValue(answer)
+    const { wrapper, router } = await mountAtRoute('/shiftChanges', ShiftChanges, {})
+    await pick(wrapper, 1)
+    // The screen stays mounted, so a second tap reaches the button.
+    const push = vi.spyOn(router, 'push').mockResolvedValue(undefined)
+    for (let i = 0; i < 2; i++) {
+      await wrapper.findAll('.handover-form__buttons button')[1].trigger('click')
+      await flushPromises()
+    }
+    expect(api.save).toHaveBeenCalledTimes(posts)
+    expect(api.success.mock.calls).toEqual(notice ? [[notice]] : [])
+    expect(push.mock.calls).toEqual(notice ? [[{ path: '/', query: { index: '0' } }]] : [])
+    wrapper.unmount()
+  })
+
   it('a failed save keeps the text and the successor and can be sent again', async () => {
     api.save.mockRejectedValueOnce(new Error('server'))
     api.save.mockResolvedValueOnce({ code: 0, msg: 'ok' })

@@ -49,6 +49,9 @@ export function offeredCandidates(data: unknown): Candidate[] {
 
 export const NO_SUCCESSOR_TEXT = '请先选择接班人'
 
+/** The success notice of a handover saved with an answer that carries no `msg`. */
+export const HANDED_OVER_TEXT = '交班成功'
+
 /** Whether a handover may be sent: every field of both officers and the text are filled. */
 export function canSave(form: HandoverForm): boolean {
   return [form.jiaoContent, form.jiaoName, form.jiaoUserId, form.jieName, form.jieUserId].every((v) => v !== '' && v !== null && v !== undefined)

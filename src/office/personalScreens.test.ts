@@ -50,6 +50,24 @@ describe('question and feedback form', () => {
     wrapper.unmount()
   })
 
+  it.each([
+    ['an empty answer is the success: the personal tab, once', '', '/?index=3', 1],
+    ['no answer (an expired session) stays and can be sent again', undefined, '/p', 2],
+  ])('%s', async (_n, answer, at, posts) => {
+    const { wrapper, router } = await openForm('1')
+    api.yjwtSave.mockResolvedValue(answer)
+    await wrapper.find('textarea').setValue('消息推送偶尔延迟，请检查一下')
+    const push = vi.spyOn(router, 'push')
+    for (let i = 0; i < 2; i++) {
+      await wrapper.find('.problem-form__bar button').trigger('click')
+      await flushPromises()
+      if (i === 0) push.mockImplementation(() => Promise.resolve())
+    }
+    expect(api.yjwtSave).toHaveBeenCalledTimes(posts)
+    expect(router.currentRoute.value.fullPath).toBe(at)
+    wrapper.unmount()
+  })
+
   it('refuses a short text and a wrong number under their fields, sends nothing, keeps what was typed', async () => {
     const { wrapper } = await openForm('1')
     await wrapper.find('textarea').setValue('一二三四五六七八九')

@@ -260,6 +260,28 @@ describe('/dutyRosterAdd', () => {
     wrapper.unmount()
   })
 
+  it.each([
+    ['an empty answer is the success: back once, no second post', '', 1, 1],
+    ['no answer (an expired session) stays and can be sent again', undefined, 0, 2],
+  ])('%s', async (_n, answer, backs, posts) => {
+    api.save.mockResolvedValue(answer)
+    const { wrapper, router } = await mountAtRoute('/dutyRosterAdd', DutyRosterAdd, {})
+    const back = vi.spyOn(router, 'back').mockImplementation(() => undefined)
+    const form = (wrapper.findComponent(DutyRosterAdd).vm as unknown as { $: { setupState: { form: ReturnType<typeof emptyRosterForm> } } }).$.setupState.form
+    form.day = '2027-01-09'
+    for (const key of ['dbld', 'zzh', 'zhz', 'zhzl'] as const) {
+      form.ids[key] = ['P1']
+      form.texts[key] = '张'
+    }
+    for (let i = 0; i < 2; i++) {
+      await wrapper.find('.roster-add__footer button').trigger('click')
+      await flushPromises()
+    }
+    expect(back).toHaveBeenCalledTimes(backs)
+    expect(api.save).toHaveBeenCalledTimes(posts)
+    wrapper.unmount()
+  })
+
   it('a failed save keeps the form', async () => {
     api.save.mockRejectedValue(new Error('server'))
     const { wrapper, router } = await mountAtRoute('/dutyRosterAdd', DutyRosterAdd, {})

@@ -96,6 +96,15 @@ describe('/dutyTask', () => {
     wrapper.unmount()
   })
 
+  it('the "任务事件" cell is sized by a block wrapper in the page, not by the popover\'s teleported menu', async () => {
+    const { wrapper } = await open('1')
+    const cell = wrapper.find('.duty-task__levels > .van-popover__wrapper > .duty-task__head')
+    expect(cell.exists()).toBe(true)
+    expect(cell.find('.van-cell__title').text()).toBe('任务事件')
+    expect(cell.find('.duty-task__level').text()).toBe('级别筛选')
+    wrapper.unmount()
+  })
+
   it('an empty first page ends the list with "没有更多了"', async () => {
     api.today.mockImplementation(() => page([], 0))
     const { wrapper, load } = await open('1')

@@ -94,7 +94,7 @@ describe('/dutyRoster', () => {
     api.day.mockImplementationOnce(() => new Promise((r) => { todayAnswer = r }))
     api.day.mockResolvedValueOnce({ code: 0, data: [{ zwmc: '带班领导', xm: '新的', clxx: '车' }] })
     const { wrapper } = await mountAtRoute('/dutyRoster', DutyRoster, {})
-    const values = () => wrapper.findAll('input').map((i) => (i.element as HTMLInputElement).value)
+    const values = () => wrapper.findAll('.roster__rows input, .roster__rows textarea').map((i) => (i.element as HTMLInputElement).value)
     expect(values()).toEqual(['暂无', '暂无', '暂无', '暂无', '暂无'])
     expect(api.day).toHaveBeenCalledWith('2027-01-06')
     const days = wrapper.findAll('.roster__day')
@@ -106,6 +106,18 @@ describe('/dutyRoster', () => {
     expect(api.day).toHaveBeenLastCalledWith('2027-01-08')
     expect(values()[0]).toBe('新的')
     expect(wrapper.find('.roster__day.is-chosen').attributes('data-day')).toBe('2027-01-08')
+    wrapper.unmount()
+  })
+})
+
+describe('/dutyRoster vehicles row', () => {
+  it('shows a long vehicle text whole, on as many lines as it needs', async () => {
+    const long = '水罐消防车沪A0001（司机张三）、抢险救援车沪A0002（司机李四）、举高喷射消防车沪A0003（司机王五）'
+    api.day.mockResolvedValue({ code: 0, data: [{ zwmc: '带班领导', xm: '张', clxx: long }] })
+    const { wrapper } = await mountAtRoute('/dutyRoster', DutyRoster, {})
+    const row = wrapper.find('.roster__vehicles textarea')
+    expect((row.element as HTMLTextAreaElement).value).toBe(long)
+    expect(row.attributes('readonly')).toBeDefined()
     wrapper.unmount()
   })
 })
@@ -207,6 +219,23 @@ describe('DUTYTIME', () => {
     else expect(api.dialog).not.toHaveBeenCalled()
     await ok()
     expect(w.emitted('choose')).toEqual([[handed]])
+    w.unmount()
+  })
+
+  it('a refused rostered day of a later month keeps that month on show', async () => {
+    const { w } = await mountTime(['2027-02-10'])
+    const month = () => w.find('.duty-time__month').text()
+    expect(month()).toBe('2027年1月')
+    await w.findAll('.van-calendar__header-action').at(-1)!.trigger('click')
+    expect(month()).toBe('2027年2月')
+    await w.findAll('.van-calendar__day').find((d) => d.text() === '10')!.trigger('click')
+    await flushPromises()
+    expect(api.dialog).toHaveBeenCalledWith({ title: '提示', message: '本日值班报备已添加，请选择其他时间!' })
+    expect(month()).toBe('2027年2月')
+    await w.findAll('.van-calendar__day').find((d) => d.text() === '11')!.trigger('click')
+    await flushPromises()
+    await w.find('.duty-time__footer button').trigger('click')
+    expect(w.emitted('choose')).toEqual([['2027-02-11']])
     w.unmount()
   })
 

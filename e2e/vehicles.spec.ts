@@ -114,3 +114,38 @@ test('a station adds, modifies, edits and deletes a vehicle, and opens a key uni
   await expect(page.locator('.van-nav-bar__title')).toHaveText('详情')
   await expect((await field(page, '成立日期')).locator('input')).toHaveValue('1994-10-01')
 })
+
+test('"保存" then "返回" at once on the vehicle edit screen: the record and the attribute values both reach the back-end', async ({ page, server }) => {
+  const hold = (on: boolean) => fetch(server.url + '/__test/vehicleHold', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ path: '/jczy/xfcl/webupdate', hold: on }),
+  })
+  await login(page, server)
+  await page.goto('/#/vehiclelist')
+  await expect(page.locator('.vehicle-card').first()).toBeVisible()
+  await page.goto('/#/vehicleUpdate?xfclTywysbm=CAR-001')
+  const water = (await field(page, '载水量')).locator('input')
+  await expect(water).toHaveValue('8')
+  await water.fill('10')
+  await (await field(page, '备注')).locator('input, textarea').fill('换过水泵')
+
+  await hold(true)
+  await page.getByRole('button', { name: '保存' }).click()
+  await expect.poll(async () => (await hook(server, '/__test/vehiclePosts?path=/jczy/xfcl/webupdate')).length).toBe(1)
+  await page.locator('.van-nav-bar__left').click()
+  await expect(page).toHaveURL(/#\/vehiclelist/)
+  await hold(false)
+
+  await expect.poll(async () => (await hook(server, '/__test/vehiclePosts?path=/jczy/xfclSx/webSaveCllxSXZ')).map((p: any) => p.body))
+    .toEqual([expect.objectContaining({ clId: 'CAR-001', valAll: expect.stringMatching(/^10(,|$)/) })])
+  const [record] = await hook(server, '/__test/vehiclePosts?path=/jczy/xfcl/webupdate')
+  expect(record.body).toMatchObject({ xfclTywysbm: 'CAR-001', bz: '换过水泵' })
+  // The list stays where the user went: the late answers move nothing.
+  await page.waitForTimeout(300)
+  await expect(page).toHaveURL(/#\/vehiclelist/)
+
+  await page.goto('/#/vehicleUpdate?xfclTywysbm=CAR-001')
+  await expect((await field(page, '载水量')).locator('input')).toHaveValue('10')
+  await expect((await field(page, '备注')).locator('input, textarea')).toHaveValue('换过水泵')
+})

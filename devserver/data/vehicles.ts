@@ -244,6 +244,8 @@ export interface VehicleState {
   bindings: Map<string, any[]>
   /** Every post to these endpoints, in order. */
   posts: { path: string; body: unknown }[]
+  /** Post paths whose answers wait for their release (a test holds them). */
+  holds?: Map<string, { released: Promise<void>; release: () => void }>
   /** Bind a device the back-end has not seen to the first standby vehicle (so the app starts bound). */
   autoBind: boolean
   nextId: number

@@ -37,6 +37,18 @@ describe('vehicle back-end', () => {
     expect(rec.attachmentDOZsList).toHaveLength(1)
   })
 
+  it('a held post path is recorded at once and answers on release', async () => {
+    await call('POST', '/__test/vehicleHold', { path: '/jczy/xfcl/webupdate', hold: true })
+    let answered = false
+    const update = call('POST', '/jczy/xfcl/webupdate', { xfclTywysbm: 'CAR-002', bz: '慢' }).then((r) => { answered = true; return r })
+    await new Promise((r) => setTimeout(r, 50))
+    expect((await call('GET', '/__test/vehiclePosts?path=/jczy/xfcl/webupdate')).data.at(-1).body).toMatchObject({ bz: '慢' })
+    expect(answered).toBe(false)
+    await call('POST', '/__test/vehicleHold', { path: '/jczy/xfcl/webupdate', hold: false })
+    expect((await update).code).toBe(0)
+    expect((await call('GET', '/appapi/xfcl/get?xfclTywysbm=CAR-002')).data.bz).toBe('慢')
+  })
+
   it('keeps saves, edits, attribute values and removals', async () => {
     expect((await form('/appapi/xfcl/save', { clmc: '新车', jdchphm: '沪A·9999' }, [])).code).not.toBe(0)
     expect((await form('/appapi/xfcl/save', { clmc: '新车', jdchphm: '沪A·9999', xfzblxdm: '1102' }, [['file', 'a.jpg'], ['fileZh', 'z.pdf']])).code).toBe(0)

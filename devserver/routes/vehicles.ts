@@ -94,10 +94,12 @@ export function vehicleRoutes(r: Router, ctx: Ctx) {
   const st = () => vehicleState(ctx)
   const stationVehicles = () => st().vehicles.filter((v) => v.xfjyjgTywysbm === STATION.xfjyjgTywysbm)
 
-  /** A post route that records what it was sent. */
+  /** A post route that records what it was sent (and, while a test holds it, answers later). */
   function post(path: string, h: Handler) {
-    r.post(path, (req, c) => {
+    r.post(path, async (req, c) => {
       st().posts.push({ path, body: req.form ? { ...req.form.fields, files: req.form.files.map((f) => f.name) } : req.body })
+      const hold = st().holds?.get(path)
+      if (hold) await hold.released
       return h(req, c)
     })
   }
@@ -448,6 +450,24 @@ export function vehicleRoutes(r: Router, ctx: Ctx) {
       else delete deviceBindings(ctx)[text(b.deviceNo)]
     }
     return ok(deviceBindings(ctx))
+  })
+
+  // {path, hold: true} makes the posts of that path wait (recorded at once, answered on
+  // release); {path, hold: false} lets them answer.
+  r.open('POST', '/__test/vehicleHold', (req: Req) => {
+    const b = obj(req.body)
+    const path = text(b.path)
+    const holds = (st().holds ??= new Map())
+    const held = holds.get(path)
+    if (b.hold && !held) {
+      let release!: () => void
+      const released = new Promise<void>((resolve) => { release = resolve })
+      holds.set(path, { released, release })
+    } else if (!b.hold && held) {
+      held.release()
+      holds.delete(path)
+    }
+    return ok({ path, hold: holds.has(path) })
   })
 
   // Every post these endpoints received (optionally of one path), the bindings and the records.

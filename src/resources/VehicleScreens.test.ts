@@ -183,22 +183,32 @@ describe('the vehicle forms keep what they fetched', () => {
     wrapper.unmount()
   })
 
-  it('/vehicleAdd: after a failed attribute save the form stays with its values, and a second tap sends only the values', async () => {
+  it.each([
+    ['modify', { type: '2', xfclTywysbm: 'CAR-001' }, 'xfclUpdate', { code: 0 }, 'CAR-001'],
+    ['add', { type: '0' }, 'xfclSave', { code: 0, data: 'CAR-NEW' }, 'CAR-NEW'],
+  ] as const)('/vehicleAdd %s: after a failed attribute save the form stays with its values, and a second tap sends only the values', async (_n, query, save, answer, id) => {
     storedVehicle()
-    api.xfclUpdate.mockResolvedValue({ code: 0 })
+    api[save].mockResolvedValue(answer)
     api.xfclSxWebSaveCllxSXZ.mockRejectedValueOnce(new Error('x')).mockResolvedValueOnce('')
-    const { wrapper, router } = await mountAtRoute('/vehicleAdd', VehicleAdd, { type: '2', xfclTywysbm: 'CAR-001' })
+    const { wrapper, router } = await mountAtRoute('/vehicleAdd', VehicleAdd, query)
+    if (query.type === '0') {
+      const state = (wrapper.findComponent(VehicleAdd).vm as any).$.setupState
+      const { xfclTywysbm: _id, attachmentDOList: _p, ...filled } = STORED
+      state.form = { ...filled }
+      state.photos = [{ file: new File(['p'], 'car.jpg', { type: 'image/jpeg' }) }]
+      await flushPromises()
+    }
     wrapper.findComponent(Cascade).vm.$emit('qrClick', '1101', '水罐消防车')
     await flushPromises()
     await inputOf(wrapper, '载水量').setValue('10')
-    await tap(wrapper, '保存')
+    await tap(wrapper, query.type === '0' ? '新增' : '保存')
     expect(router.currentRoute.value.path).toBe('/vehicleAdd')
     expect(valueOf(wrapper, '载水量')).toBe('10')
     expect(valueOf(wrapper, '车辆名称')).toBe('水罐车')
-    await tap(wrapper, '保存')
-    expect(api.xfclUpdate).toHaveBeenCalledTimes(1)
+    await tap(wrapper, query.type === '0' ? '新增' : '保存')
+    expect(api[save]).toHaveBeenCalledTimes(1)
     expect(api.xfclSxWebSaveCllxSXZ).toHaveBeenCalledTimes(2)
-    expect(api.xfclSxWebSaveCllxSXZ).toHaveBeenLastCalledWith({ clId: 'CAR-001', sxId: 'A', valAll: '10' })
+    expect(api.xfclSxWebSaveCllxSXZ).toHaveBeenLastCalledWith({ clId: id, sxId: 'A', valAll: '10' })
     expect(router.currentRoute.value.path).toBe('/vehiclelist')
     wrapper.unmount()
   })

@@ -76,7 +76,7 @@ test('the workbench leads to cases, the roster, the handover and the duty counts
   if (day.getMonth() !== new Date().getMonth()) await page.locator('.van-calendar__header-action').last().click()
   await page.locator('.roster__month .van-calendar__day', { hasText: new RegExp(`^${day.getDate()}$`) }).first().click()
   await expect(page.locator('.van-field', { hasText: '指挥助理' }).locator('input')).toHaveValue('钱明,孙立')
-  await expect(page.locator('.van-field', { hasText: '车辆信息' }).locator('input')).toHaveValue('水罐消防车')
+  await expect(page.locator('.van-field', { hasText: '车辆信息' }).locator('textarea')).toHaveValue('水罐消防车')
 
   // A handover to the third offered candidate, taken over after the push.
   await page.goto('/#/home?index=0')
@@ -110,6 +110,12 @@ test('the workbench leads to cases, the roster, the handover and the duty counts
   const todayCard = page.locator('.duty__card', { hasText: '今日出警' })
   await expect(todayCard).toContainText(/出警次数：\d+次/)
   await todayCard.click()
+  // "任务事件" spans the screen, its filter label on one line at its right.
+  const head = page.locator('.duty-task__head')
+  expect((await head.boundingBox())!.width).toBeGreaterThanOrEqual(page.viewportSize()!.width - 1)
+  const label = (await page.locator('.duty-task__level').boundingBox())!
+  expect(label.height).toBeLessThan(30)
+  expect(label.x + label.width).toBeGreaterThan(page.viewportSize()!.width - 60)
   await page.locator('.duty-row').first().click()
   await expect(page).toHaveURL(/#\/dutyTaskDetail\?jqTywysbm=/)
   await expect(page.locator('.duty-detail__photo')).toHaveCount(2)

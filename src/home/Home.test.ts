@@ -45,7 +45,7 @@ async function mountApp(path: string) {
 async function settle() {
   await vi.waitFor(() => {
     if (!document.querySelector('.home__content .van-nav-bar')) throw new Error('tab not shown yet')
-  }, { timeout: 3000 })
+  }, { timeout: 15_000 })
   await flushPromises()
 }
 

@@ -13,6 +13,7 @@ const api = vi.hoisted(() => ({
   aids: vi.fn(),
   aid: vi.fn(),
   info: vi.fn(),
+  wdxx: vi.fn(),
   toast: vi.fn(),
   fail: vi.fn(),
 }))
@@ -23,6 +24,7 @@ vi.mock('@/core/api/incidentApi', () => ({
   fzjcGetFzjcTslistByJqTywysbm: api.aids,
   fzjcGetFzjcById: api.aid,
   jbxxDzjqInfo: api.info,
+  wdxxGetWdxxByJqTywysbm: api.wdxx,
 }))
 vi.mock('./api/relatedInfoApi', () => ({ czdxgltsList: api.related, czdxgltsUpdate: api.relatedUpdate }))
 vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), showToast: api.toast, showFailToast: api.fail }))
@@ -162,6 +164,36 @@ describe('the disposal and decision screens', () => {
     await open('/directListDetails', () => import('./DirectListDetails.vue'), { details: JSON.stringify(item) })
     expect(wrapper!.find('.direct-detail__content').html()).toContain('<b>禁水</b>')
     expect(wrapper!.find('.direct-detail__content').html()).not.toContain('iframe')
+  })
+
+  it.each([
+    {
+      path: '/disposition', screen: () => import('./Disposition.vue'), api: api.list,
+      asked: (b: any) => b.query.jqTywysbm,
+      answer: (id: string) => ({ code: 0, data: { rows: [{ ...ROW, id: id + '-ZL1', xm: id, jqTywysbm: id }] } }),
+      shown: (w: VueWrapper) => w.findAll('.disposition__row').map((r) => r.text()).join(),
+    },
+    {
+      path: '/directList', screen: () => import('./DirectList.vue'), api: api.related,
+      asked: (b: any) => b.jqtywysbm,
+      answer: (id: string) => ({ code: 0, data: [{ czdxglts_id: id + '-GL1', content_title: id, read_status: '1' }] }),
+      shown: (w: VueWrapper) => w.findAll('.direct-list__row').map((r) => r.text()).join(),
+    },
+    {
+      path: '/wdxx', screen: () => import('./Wdxx.vue'), api: api.wdxx,
+      asked: (b: any) => b.jqTywysbm,
+      answer: (id: string) => ({ code: 0, data: { rows: [{ xm: id, content: '<p>' + id + '</p>' }] } }),
+      shown: (w: VueWrapper) => w.findAll('.wdxx__entry').map((r) => r.text()).join(),
+    },
+  ])('$path follows a push that names another incident and drops the late answer of the old one', async (row) => {
+    const { expectFollowsRoute } = await import('./testing/detailScreen')
+    const m = await expectFollowsRoute({ ...row, screen: (await row.screen()).default, key: 'jqTywysbm' })
+    wrapper = m.wrapper
+    if (row.path === '/disposition') {
+      // The read mark of a row opened now goes out under the incident on show.
+      await wrapper.find('.disposition__row').trigger('click')
+      expect(api.update).toHaveBeenCalledWith({ id: 'REC-C-ZL1', readStatus: '0', jqTywysbm: 'REC-C' })
+    }
   })
 
   it('a decision item without its id, and a related list without an incident, ask nothing', async () => {

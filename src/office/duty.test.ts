@@ -140,7 +140,7 @@ describe('/dutyTaskDetail', () => {
     expect(wrapper.text()).not.toContain('undefined')
     await wrapper.findAll('.van-radio')[1].trigger('click')
     await flushPromises()
-    const src = () => wrapper.find('video').attributes('src')
+    const src = () => wrapper.find('video source').attributes('src')
     expect(src()).toContain('id=A&')
     await wrapper.find('.duty-detail__prev').trigger('click')
     expect(src()).toContain('id=A&')

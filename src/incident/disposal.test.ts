@@ -109,6 +109,30 @@ describe('the disposal and decision screens', () => {
     expect(back).toHaveBeenCalledTimes(1)
   })
 
+  it('another row in the route while "完成" is out: the late answers change nothing and "完成" acts on the new row', async () => {
+    const { router } = await open('/dispositionD', () => import('./DispositionD.vue'), { details: JSON.stringify(ROW) })
+    const back = vi.spyOn(router, 'back')
+    const late: Array<(v: unknown) => void> = []
+    api.update.mockImplementationOnce(() => new Promise((r) => late.push(r)))
+    api.save.mockImplementationOnce(() => new Promise((r) => late.push(r))).mockImplementation(() => reply('other'))
+    await wrapper!.find('.disposition-detail__done').trigger('click')
+    const next = { ...ROW, id: 'ZL9', xm: '李调度', jqTywysbm: 'JQ-2', content: '<p>设置警戒</p>' }
+    await router.push({ path: '/dispositionD', query: { details: JSON.stringify(next) } })
+    await flushPromises()
+    expect(wrapper!.find('.disposition-detail__sender').text()).toBe('发送人：李调度')
+    expect(wrapper!.find('.disposition-detail__done').attributes('disabled')).toBeUndefined()
+    for (const answer of late) answer({ code: 0 })
+    await flushPromises()
+    expect(back).not.toHaveBeenCalled()
+    expect(api.toast).not.toHaveBeenCalled()
+    await wrapper!.find('.disposition-detail__done').trigger('click')
+    await flushPromises()
+    expect(api.update.mock.calls.map(([b]) => [b.id, b.jqTywysbm])).toEqual([['ZL1', 'JQ-1'], ['ZL9', 'JQ-2']])
+    expect(api.save.mock.calls.map(([b]) => [b.content, b.jqTywysbm])).toEqual([[ROW.content, 'JQ-1'], ['<p>设置警戒</p>', 'JQ-2']])
+    expect(api.fail.mock.calls).toEqual([['回复未保存']])
+    expect(back).not.toHaveBeenCalled()
+  })
+
   it('shows the content without running it; "已完成" and a missing record send nothing', async () => {
     await open('/dispositionD', () => import('./DispositionD.vue'), { details: JSON.stringify({ ...ROW, endStatus: 0 }) })
     const content = wrapper!.find('.disposition-detail__content')

@@ -28,6 +28,32 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(input)).toBe(output)
   })
 
+  it.each([
+    ['full-screen fixed layer', '<div style="position:fixed; z-index:99999; width:100vw; height:100vh; top:0; left:0"><a href="https://x.example">返回</a></div>',
+      '<div><a href="https://x.example" target="_blank" rel="noopener noreferrer">返回</a></div>'],
+    ['absolute layer keeping its colour', '<p style="position: absolute; top: 0; color: #f00; z-index: 10">a</p>', '<p style="color: #f00">a</p>'],
+    ['sticky and relative', '<span style="position:sticky;inset:0">a</span><span style="POSITION: relative; Top: -40px">b</span>', '<span>a</span><span>b</span>'],
+    ['transforms', '<div style="transform: translateY(-200px); -webkit-transform: scale(20); translate: 0 -50px; scale: 9; rotate: 1turn">a</div>', '<div>a</div>'],
+    ['negative margins', '<div style="margin-top:-300px; margin: 0 -9999px; text-indent: -20em; margin-left: -.5em">a</div>', '<div>a</div>'],
+    ['computed negative margin', '<div style="margin-top: calc(0px - 100vh); padding: var(--x)">a</div>', '<div>a</div>'],
+    ['escaped property and value', '<div style="po\\sition: fixed; color: re\\64">a</div>', '<div>a</div>'],
+    ['style hidden in a comment', '<div style="color: red; /* x */ position: fixed">a</div>', '<div style="color: red">a</div>'],
+    ['float, sizes, overflow and display', '<div style="float:left; width:100vw; height:100vh; overflow:visible; display:contents; opacity:0; clip-path: inset(0)">a</div>', '<div>a</div>'],
+    ['width cap other than 100%', '<img style="max-width: 9999px" src="x.png"><img style="max-width: 100%" src="y.png">', '<img src="x.png"><img style="max-width: 100%" src="y.png">'],
+    ['class and id picking up the app\'s own layers', '<div class="van-overlay" id="app">a</div>', '<div>a</div>'],
+    ['formatting kept', '<p style="color: rgb(255, 0, 0); background-color: #ff0; font-family: 宋体, SimSun; font-size: 16px; font-weight: bold; text-align: center; line-height: 1.5; letter-spacing: 1px; margin: 0 auto; padding: 4px; border: 1px solid #000; text-decoration: underline">a</p>',
+      '<p style="color: rgb(255, 0, 0); background-color: #ff0; font-family: 宋体, SimSun; font-size: 16px; font-weight: bold; text-align: center; line-height: 1.5; letter-spacing: 1px; margin: 0 auto; padding: 4px; border: 1px solid #000; text-decoration: underline">a</p>'],
+    ['picture background', '<span style="background: url(https://x.example/t.gif); background-color: #eee">a</span>', '<span style="background-color: #eee">a</span>'],
+    ['expression', '<span style="width: expression(alert(1)); color: blue">a</span>', '<span style="color: blue">a</span>'],
+    ['script in an svg picture', '<img src="data:image/svg+xml;base64,PHN2Zz48c2NyaXB0PmFsZXJ0KDEpPC9zY3JpcHQ+PC9zdmc+">', '<img>'],
+    ['script in a link', '<a href="vbscript:msgbox(1)" onclick="x()">a</a>', '<a>a</a>'],
+    ['script in a style sheet link', '<link rel="stylesheet" href="https://x.example/a.css"><base href="https://x.example/">a', 'a'],
+    ['meta refresh', '<meta http-equiv="refresh" content="0;url=https://x.example">a', 'a'],
+    ['script in a comment', '<p title="x">a<!--<img src=x onerror=alert(1)>--></p>', '<p title="x">a</p>'],
+  ])('layering and script payload: %s', (_name, input, output) => {
+    expect(sanitizeHtml(input)).toBe(output)
+  })
+
   it('keeps safe links but opens them outside the app page', () => {
     expect(sanitizeHtml('<a href="https://example.org/a">x</a>')).toBe(
       '<a href="https://example.org/a" target="_blank" rel="noopener noreferrer">x</a>',

@@ -1,6 +1,7 @@
 // The one sanitiser for rich text from the server (documents, decision aids, instruction
 // and related-information details, news and fire-case bodies). Formatting stays; scripts,
-// style sheets, event handlers, frames, embedded objects, forms and script addresses go.
+// style sheets, event handlers, frames, embedded objects, forms and script addresses go,
+// and so does every inline style that would place or layer the text over the screen.
 import DOMPurify from 'dompurify'
 
 const ALLOWED_TAGS = [
@@ -20,8 +21,44 @@ const ALLOWED_ATTR = [
 // Base64 pictures (in `src` of an image only).
 const SAFE_URL = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
 const DATA_IMAGE = /^data:image\/(?:png|jpe?g|gif|webp|bmp);base64,[a-z0-9+/=\s]*$/i
-// Style values that could fetch or run something.
-const UNSAFE_STYLE = /url\s*\(|expression\s*\(|javascript:|@import|behavior\s*:|-moz-binding/i
+// Inline styles keep formatting only: colour, background colour, font, size, weight,
+// decoration, alignment, spacing, borders and a width cap of 100 %. Nothing that positions
+// or layers (position, z-index, transforms, floats, sizes, negative margins) stays.
+const SIDES = ['', '-top', '-right', '-bottom', '-left']
+const STYLE_PROPS = new Set([
+  'color', 'background-color',
+  'font', 'font-family', 'font-size', 'font-weight', 'font-style', 'font-variant',
+  'text-decoration', 'text-decoration-line', 'text-decoration-color', 'text-decoration-style',
+  'text-align', 'vertical-align', 'line-height', 'letter-spacing', 'word-spacing', 'text-indent',
+  'word-break', 'overflow-wrap', 'list-style-type',
+  ...SIDES.flatMap((side) => ['margin' + side, 'padding' + side]),
+  ...SIDES.flatMap((side) => ['border' + side, ...['-width', '-style', '-color'].map((part) => 'border' + side + part)]),
+  'border-collapse', 'border-spacing', 'border-radius',
+])
+/** Properties kept only with one value. */
+const STYLE_VALUES: Record<string, RegExp> = { 'max-width': /^100%$/ }
+// Values with a function other than a colour (url, expression, calc, var ...), an escape, a
+// comment, a negative length or a script address are dropped.
+const STYLE_FUNCTION = /([a-z-]*)\s*\(/gi
+const COLOUR_FUNCTIONS = new Set(['rgb', 'rgba', 'hsl', 'hsla'])
+const UNSAFE_STYLE_VALUE = /[\\<>]|\/\*|javascript:|@import|(?:^|[\s,(])-[\d.]/i
+
+function keptDeclaration(declaration: string): string | null {
+  const at = declaration.indexOf(':')
+  if (at < 0) return null
+  const prop = declaration.slice(0, at).trim().toLowerCase()
+  const value = declaration.slice(at + 1).trim()
+  if (!value || UNSAFE_STYLE_VALUE.test(value)) return null
+  for (const [, fn] of value.matchAll(STYLE_FUNCTION)) if (!COLOUR_FUNCTIONS.has(fn.toLowerCase())) return null
+  const only = STYLE_VALUES[prop]
+  if (only ? !only.test(value) : !STYLE_PROPS.has(prop)) return null
+  return prop + ': ' + value
+}
+
+/** The formatting declarations of an inline style; '' when none is left. */
+export function formattingStyle(style: string): string {
+  return style.split(';').map(keptDeclaration).filter((d): d is string => d !== null).join('; ')
+}
 
 let purifier: ReturnType<typeof DOMPurify> | null = null
 
@@ -31,7 +68,11 @@ function instance(): ReturnType<typeof DOMPurify> {
   p.addHook('uponSanitizeAttribute', (node, data) => {
     const name = data.attrName
     const value = data.attrValue ?? ''
-    if (name === 'style' && UNSAFE_STYLE.test(value)) data.keepAttr = false
+    if (name === 'style') {
+      const kept = formattingStyle(value)
+      if (kept) data.attrValue = kept
+      else data.keepAttr = false
+    }
     if (name === 'href' && !SAFE_URL.test(value.trim())) data.keepAttr = false
     if (name === 'src') {
       const v = value.trim()

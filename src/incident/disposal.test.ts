@@ -13,6 +13,7 @@ const api = vi.hoisted(() => ({
   aids: vi.fn(),
   aid: vi.fn(),
   info: vi.fn(),
+  wdxx: vi.fn(),
   toast: vi.fn(),
   fail: vi.fn(),
 }))
@@ -23,6 +24,7 @@ vi.mock('@/core/api/incidentApi', () => ({
   fzjcGetFzjcTslistByJqTywysbm: api.aids,
   fzjcGetFzjcById: api.aid,
   jbxxDzjqInfo: api.info,
+  wdxxGetWdxxByJqTywysbm: api.wdxx,
 }))
 vi.mock('./api/relatedInfoApi', () => ({ czdxgltsList: api.related, czdxgltsUpdate: api.relatedUpdate }))
 vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), showToast: api.toast, showFailToast: api.fail }))
@@ -107,6 +109,30 @@ describe('the disposal and decision screens', () => {
     expect(back).toHaveBeenCalledTimes(1)
   })
 
+  it('another row in the route while "完成" is out: the late answers change nothing and "完成" acts on the new row', async () => {
+    const { router } = await open('/dispositionD', () => import('./DispositionD.vue'), { details: JSON.stringify(ROW) })
+    const back = vi.spyOn(router, 'back')
+    const late: Array<(v: unknown) => void> = []
+    api.update.mockImplementationOnce(() => new Promise((r) => late.push(r)))
+    api.save.mockImplementationOnce(() => new Promise((r) => late.push(r))).mockImplementation(() => reply('other'))
+    await wrapper!.find('.disposition-detail__done').trigger('click')
+    const next = { ...ROW, id: 'ZL9', xm: '李调度', jqTywysbm: 'JQ-2', content: '<p>设置警戒</p>' }
+    await router.push({ path: '/dispositionD', query: { details: JSON.stringify(next) } })
+    await flushPromises()
+    expect(wrapper!.find('.disposition-detail__sender').text()).toBe('发送人：李调度')
+    expect(wrapper!.find('.disposition-detail__done').attributes('disabled')).toBeUndefined()
+    for (const answer of late) answer({ code: 0 })
+    await flushPromises()
+    expect(back).not.toHaveBeenCalled()
+    expect(api.toast).not.toHaveBeenCalled()
+    await wrapper!.find('.disposition-detail__done').trigger('click')
+    await flushPromises()
+    expect(api.update.mock.calls.map(([b]) => [b.id, b.jqTywysbm])).toEqual([['ZL1', 'JQ-1'], ['ZL9', 'JQ-2']])
+    expect(api.save.mock.calls.map(([b]) => [b.content, b.jqTywysbm])).toEqual([[ROW.content, 'JQ-1'], ['<p>设置警戒</p>', 'JQ-2']])
+    expect(api.fail.mock.calls).toEqual([['回复未保存']])
+    expect(back).not.toHaveBeenCalled()
+  })
+
   it('shows the content without running it; "已完成" and a missing record send nothing', async () => {
     await open('/dispositionD', () => import('./DispositionD.vue'), { details: JSON.stringify({ ...ROW, endStatus: 0 }) })
     const content = wrapper!.find('.disposition-detail__content')
@@ -162,6 +188,36 @@ describe('the disposal and decision screens', () => {
     await open('/directListDetails', () => import('./DirectListDetails.vue'), { details: JSON.stringify(item) })
     expect(wrapper!.find('.direct-detail__content').html()).toContain('<b>禁水</b>')
     expect(wrapper!.find('.direct-detail__content').html()).not.toContain('iframe')
+  })
+
+  it.each([
+    {
+      path: '/disposition', screen: () => import('./Disposition.vue'), api: api.list,
+      asked: (b: any) => b.query.jqTywysbm,
+      answer: (id: string) => ({ code: 0, data: { rows: [{ ...ROW, id: id + '-ZL1', xm: id, jqTywysbm: id }] } }),
+      shown: (w: VueWrapper) => w.findAll('.disposition__row').map((r) => r.text()).join(),
+    },
+    {
+      path: '/directList', screen: () => import('./DirectList.vue'), api: api.related,
+      asked: (b: any) => b.jqtywysbm,
+      answer: (id: string) => ({ code: 0, data: [{ czdxglts_id: id + '-GL1', content_title: id, read_status: '1' }] }),
+      shown: (w: VueWrapper) => w.findAll('.direct-list__row').map((r) => r.text()).join(),
+    },
+    {
+      path: '/wdxx', screen: () => import('./Wdxx.vue'), api: api.wdxx,
+      asked: (b: any) => b.jqTywysbm,
+      answer: (id: string) => ({ code: 0, data: { rows: [{ xm: id, content: '<p>' + id + '</p>' }] } }),
+      shown: (w: VueWrapper) => w.findAll('.wdxx__entry').map((r) => r.text()).join(),
+    },
+  ])('$path follows a push that names another incident and drops the late answer of the old one', async (row) => {
+    const { expectFollowsRoute } = await import('./testing/detailScreen')
+    const m = await expectFollowsRoute({ ...row, screen: (await row.screen()).default, key: 'jqTywysbm' })
+    wrapper = m.wrapper
+    if (row.path === '/disposition') {
+      // The read mark of a row opened now goes out under the incident on show.
+      await wrapper.find('.disposition__row').trigger('click')
+      expect(api.update).toHaveBeenCalledWith({ id: 'REC-C-ZL1', readStatus: '0', jqTywysbm: 'REC-C' })
+    }
   })
 
   it('a decision item without its id, and a related list without an incident, ask nothing', async () => {

@@ -67,17 +67,27 @@ export type CompletionOutcome =
 /**
  * "完成": the mark and the reply go out together and both answers are awaited. Done only
  * when the mark was taken and the reply answered `code` 0; otherwise a retry sends only
- * what did not go through, so a reply the server took is never sent twice.
+ * what did not go through, so a reply the server took is never sent twice. `reset` starts
+ * afresh for another instruction: answers for the earlier one then change nothing.
  */
 export function useCompletion(deps: CompletionDeps) {
   const busy = ref(false)
   let marked = false
   let replied = false
+  let round = 0
   const alive = useAlive()
+
+  function reset() {
+    round++
+    busy.value = false
+    marked = false
+    replied = false
+  }
 
   async function complete(): Promise<CompletionOutcome> {
     if (busy.value) return { kind: 'busy' }
     busy.value = true
+    const mine = round
     try {
       const mark = marked ? Promise.resolve(true) : deps.mark().then((res) => res !== undefined, () => false)
       let message = ''
@@ -93,14 +103,14 @@ export function useCompletion(deps: CompletionDeps) {
           () => false,
         )
       const [m, r] = await Promise.all([mark, reply])
+      if (!alive() || mine !== round) return { kind: 'stay', message: '' }
       marked = m
       replied = r
-      if (!alive()) return { kind: 'stay', message: '' }
       return m && r ? { kind: 'done' } : { kind: 'stay', message }
     } finally {
-      busy.value = false
+      if (mine === round) busy.value = false
     }
   }
 
-  return { busy: readonly(busy), complete }
+  return { busy: readonly(busy), complete, reset }
 }

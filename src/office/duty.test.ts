@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { List, Popover, Search } from 'vant'
-import { mountAtRoute } from '@/incident/testing/detailScreen'
+import { expectFollowsRoute, mountAtRoute } from '@/incident/testing/detailScreen'
 import { splitAttachments, stepVideo } from './dutySummary'
 
 const api = {
@@ -149,12 +149,23 @@ describe('/dutyTaskDetail', () => {
     expect(wrapper.text()).not.toContain('undefined')
     await wrapper.findAll('.van-radio')[1].trigger('click')
     await flushPromises()
-    const src = () => wrapper.find('video').attributes('src')
+    const src = () => wrapper.find('video source').attributes('src')
     expect(src()).toContain('id=A&')
     await wrapper.find('.duty-detail__prev').trigger('click')
     expect(src()).toContain('id=A&')
     for (let i = 0; i < 3; i++) await wrapper.find('.duty-detail__next').trigger('click')
     expect(src()).toContain('id=C&')
+    wrapper.unmount()
+  })
+
+  it('follows a change of the route\'s incident and drops the late answer of the old one', async () => {
+    const { wrapper } = await expectFollowsRoute({
+      path: '/dutyTaskDetail', screen: DutyTaskDetail, key: 'jqTywysbm', api: api.info,
+      asked: (id: string) => id,
+      answer: (id: string) => ({ code: 0, data: { ddmc: id, attachmentIdList: [{ attachmentId: id + '-P', ftype: 'jqxx_xcqk' }] } }),
+      shown: (w) => w.text() + w.findAll('img').map((i) => i.attributes('src')).join(),
+    })
+    expect(wrapper.findAll('.duty-detail__photo')).toHaveLength(1)
     wrapper.unmount()
   })
 })

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { List, Popover } from 'vant'
-import { mountAtRoute } from '@/incident/testing/detailScreen'
+import { expectFollowsRoute, mountAtRoute } from '@/incident/testing/detailScreen'
 
 const api = {
   list: vi.fn(),
@@ -147,3 +147,36 @@ describe('case types', () => {
     wrapper.unmount()
   })
 })
+
+describe('an article screen follows its route', () => {
+  it.each([
+    { path: '/newsDetail', key: 'xwZxId', screen: NewsDetail, api: api.info, answer: (id: string) => ({ code: 0, data: { xwZxId: id, bt: id, zxNr: '<p>' + id + '</p>', dzCs: 1 } }) },
+    { path: '/fireCasesInfo', key: 'xfzlId', screen: FireCasesInfo, api: api.caseInfo, answer: (id: string) => ({ code: 0, data: { xfzlId: id, bt: id, lx: '3', nr: id, dzcs: 1 } }) },
+  ])('$path drops the article shown when its id changes and takes no late answer', async (row) => {
+    const { wrapper } = await expectFollowsRoute({ ...row, asked: (id: string) => id, shown: (w) => w.text() })
+    wrapper.unmount()
+  })
+
+  it('a like is one per visit of an article, and the answer of an earlier article\'s like changes nothing', async () => {
+    api.caseInfo.mockImplementation(async (id: string) => ({ code: 0, data: { xfzlId: id, bt: id, lx: '9', dzcs: 3, dzZt: '0' } }))
+    let answerLike!: (v: unknown) => void
+    api.caseLike.mockImplementationOnce(() => new Promise((r) => { answerLike = r })).mockResolvedValue({ code: 0, data: 5 })
+    const { wrapper, router } = await mountAtRoute('/fireCasesInfo', FireCasesInfo, { xfzlId: 'ZL-1' })
+    const like = () => wrapper.find('.article-counts__like')
+    await like().trigger('click')
+    expect(like().classes('is-red')).toBe(true)
+    await router.push({ path: '/fireCasesInfo', query: { xfzlId: 'ZL-2' } })
+    await flushPromises()
+    expect(wrapper.find('.article__title').text()).toBe('ZL-2')
+    expect(like().classes('is-red')).toBe(false)
+    answerLike({ code: 0, data: 99 })
+    await flushPromises()
+    expect(like().text()).toContain('赞3')
+    await like().trigger('click')
+    await flushPromises()
+    expect(api.caseLike.mock.calls).toEqual([['ZL-1'], ['ZL-2']])
+    expect(like().text()).toContain('赞5')
+    wrapper.unmount()
+  })
+})
+

@@ -69,7 +69,7 @@ const incidentRows: Row[] = [
   ['txlUpdateWbyjlddw', () => incident.txlUpdateWbyjlddw(form), { method: 'post', url: '/appapi/txl/updateWbyjlddw', data: form }],
   ['txlRemoveWbyjlddw', () => incident.txlRemoveWbyjlddw({ wbyjlddwTywysbm: 'W' }), { method: 'post', url: '/appapi/txl/removeWbyjlddw', data: { wbyjlddwTywysbm: 'W' } }],
   ['deptDeptListAndXfjyryList', () => incident.deptDeptListAndXfjyryList('101&xfjyjgxzdm=02'), { method: 'post', url: '/appapi/dept/deptListAndXfjyryList?deptId=101&xfjyjgxzdm=02', data: undefined }],
-  ['deptDeptListAndXfjyryList without kind', () => incident.deptDeptListAndXfjyryList('101'), { method: 'post', url: '/appapi/dept/deptListAndXfjyryList?deptId=101' }],
+  ['deptDeptListAndXfjyryList at the root, with an empty kind', () => incident.deptDeptListAndXfjyryList('101'), { method: 'post', url: '/appapi/dept/deptListAndXfjyryList?deptId=101&xfjyjgxzdm=' }],
   ['txlGetNblxr', () => incident.txlGetNblxr({}), { method: 'post', url: '/appapi/txl/getNblxr' }],
   ['deptTree', () => incident.deptTree(), { method: 'get', url: '/webapi/dept/tree' }],
   ['dictGetChildAll', () => incident.dictGetChildAll('XFZBLXDM'), { method: 'get', url: '/common/dict/getChildAll', params: { type: 'XFZBLXDM' }, bare: true }],

@@ -108,12 +108,13 @@ const KIND = '&xfjyjgxzdm='
 /**
  * One level of the organisation tree with its people. Callers pass the department id,
  * optionally followed by "&xfjyjgxzdm=" and an organisation kind code; both values are
- * percent-encoded before they join the query. No body.
+ * percent-encoded before they join the query, and the kind goes out always (empty at the
+ * root level). No body.
  */
 export function deptDeptListAndXfjyryList(deptQuery: string) {
   const text = deptQuery ?? ''
   const at = text.indexOf(KIND)
   const deptId = at < 0 ? text : text.slice(0, at)
-  const kind = at < 0 ? '' : KIND + seg(text.slice(at + KIND.length))
+  const kind = KIND + (at < 0 ? '' : seg(text.slice(at + KIND.length)))
   return post('/appapi/dept/deptListAndXfjyryList?deptId=' + seg(deptId) + kind)
 }

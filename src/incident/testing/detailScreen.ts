@@ -1,7 +1,7 @@
 // Component tests of the incident screens: a screen mounted at its route (with a
 // catch-all route for the screens it leads to) and a map stand-in that records the
 // props it was given.
-import { vi } from 'vitest'
+import { expect, vi, type Mock } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { RouterView, createMemoryHistory, createRouter, type Router } from 'vue-router'
@@ -51,4 +51,44 @@ export const mapModule = {
       return () => h('div', { class: 'map-stub' })
     },
   }),
+}
+
+/**
+ * Replays a push that names another record while a screen is open: the screen opens on
+ * "REC-A" (answered), its query then names "REC-B" and, while B's answer is still out,
+ * "REC-C". C is answered before B's late answer. `api` is the request mock (each call's
+ * answer is held until the test gives it), `asked` the id a call asked for, `answer` the
+ * answer of an id and `shown` the text that shows the record. The screen must drop A as
+ * soon as its query changes, ask for every id once and in the end show C only.
+ */
+export async function expectFollowsRoute(o: {
+  path: string
+  screen: Component
+  key: string
+  query?: Record<string, string>
+  api: Mock
+  asked: (...args: any[]) => string
+  answer: (id: string) => unknown
+  shown: (w: VueWrapper) => string
+}): Promise<MountedScreen> {
+  const held = new Map<string, (v: unknown) => void>()
+  o.api.mockImplementation((...args: any[]) => new Promise((resolve) => held.set(o.asked(...args), resolve)))
+  const at = (id: string) => ({ path: o.path, query: { ...o.query, [o.key]: id } })
+  const m = await mountAtRoute(o.path, o.screen, at('REC-A').query)
+  held.get('REC-A')?.(o.answer('REC-A'))
+  await flushPromises()
+  expect(o.shown(m.wrapper)).toContain('REC-A')
+  await m.router.push(at('REC-B'))
+  await flushPromises()
+  expect(o.shown(m.wrapper)).not.toContain('REC-A')
+  await m.router.push(at('REC-C'))
+  await flushPromises()
+  held.get('REC-C')?.(o.answer('REC-C'))
+  await flushPromises()
+  held.get('REC-B')?.(o.answer('REC-B'))
+  await flushPromises()
+  expect(o.api.mock.calls.map((args) => o.asked(...args))).toEqual(['REC-A', 'REC-B', 'REC-C'])
+  expect(o.shown(m.wrapper)).toContain('REC-C')
+  expect(o.shown(m.wrapper)).not.toMatch(/REC-[AB]/)
+  return m
 }

@@ -327,6 +327,10 @@ describe('pictures', () => {
     await choose(w, [png('big.png'), new File(['x'], 'notes.txt', { type: 'text/plain' })])
     expect(error).toHaveBeenCalled()
     expect(messages(w)).toEqual(['上传成功', '上传成功'])
+    // The big one shows the limiter's reduced version; the small one its own file.
+    const thumbs = () => w.findAll('.van-uploader__preview img').map((i) => i.attributes('src') ?? '')
+    expect(thumbs()[1]).toMatch(/^data:image\/jpeg;base64,/)
+    expect(thumbs()[0]).not.toMatch(/^data:/)
     // Above it at every quality.
     fake.sizeAt = () => 3 * MiB
     await choose(w, [png('huge.png')])
@@ -335,9 +339,9 @@ describe('pictures', () => {
     await saveOnce(w)
     const files = (api.jqxcSave.mock.calls[0][0] as FormData).getAll('file') as File[]
     expect(files.map((f) => [f.name, f.type, f.size])).toEqual([
-      ['small.png', 'image/jpeg', 500],
-      ['big.png', 'image/jpeg', 3 * MiB],
-      ['huge.png', 'image/jpeg', 3 * MiB],
+      ['small.jpg', 'image/jpeg', 500],
+      ['big.jpg', 'image/jpeg', 3 * MiB],
+      ['huge.jpg', 'image/jpeg', 3 * MiB],
     ])
   })
 })

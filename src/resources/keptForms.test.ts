@@ -9,6 +9,7 @@ import { defineComponent, h, type Component } from 'vue'
 import { RouterView, createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { useUserStore } from '@/core/store'
 import { keptRecord } from '@/core/keptRecord'
+import { installFakePicture, uninstallFakePicture } from '@/platform/testing/fakePicture'
 
 vi.mock('vant', async (original) => ({
   ...(await original<typeof import('vant')>()),
@@ -285,6 +286,25 @@ describe('/firewaterhandle/1', () => {
     await submit()
     expect(parts(water.send.mock.calls[0][2])).toMatchObject({ rj: '2.5', cslRj: '-1', qsGd: '1.5米', tcSl: 'null', xfjsgwxslxdm: 'null', sykyztlbdm: '1' })
     expect(back).toHaveBeenCalledTimes(1)
+  })
+
+  it('a new picture shows "上传成功" and goes out as a JPEG named ".jpg"', async () => {
+    installFakePicture({ sizeAt: () => 321 })
+    try {
+      water.fetch.mockResolvedValue({ code: 0, data: { ...POOL } })
+      await open('/firewaterhandle/:id', '/firewaterhandle/1?type=消防水池&tywysbm=C1', FireWaterHandle)
+      const chooser = field('实景图：').get('input[type=file]')
+      Object.defineProperty(chooser.element, 'files', { value: [new File(['x'], 'big2.png', { type: 'image/png' })], configurable: true })
+      await chooser.trigger('change')
+      await vi.waitFor(() => expect(field('实景图：').find('.van-uploader__preview').exists()).toBe(true), { timeout: 5000 })
+      await flushPromises()
+      expect(field('实景图：').find('.van-uploader__preview').text()).toBe('上传成功')
+      await submit()
+      const file = (water.send.mock.calls[0][2] as FormData).get('sjFiles') as File
+      expect([file.name, file.type]).toEqual(['big2.jpg', 'image/jpeg'])
+    } finally {
+      uninstallFakePicture()
+    }
   })
 
   it('another id drops the form; the late record of the first never takes the second\'s place', async () => {

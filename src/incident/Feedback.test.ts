@@ -374,3 +374,31 @@ describe('view mode', () => {
     expect(input(w, 'fksj').value).toBe(NOW_TEXT)
   })
 })
+
+describe('long texts', () => {
+  const LONG = '火'.repeat(152)
+  const count = (w: VueWrapper, name: string) => w.find(`[name="${name}"]`).element.closest('.van-cell')!.nextElementSibling!.textContent!.trim()
+
+  it('view mode shows a stored text of 152 characters whole', async () => {
+    api.jqxcInfo.mockImplementation(() => ok({ ...PREVIOUS, hsJyqk: LONG }))
+    const w = await open({ id: 'XC-9', jqTywysbm: 'JQ-1' })
+    expect(input(w, 'hsJyqk').value).toBe(LONG)
+    expect(count(w, 'hsJyqk')).toBe('152/100')
+  })
+
+  it('a prefilled text over the limit is kept and posted whole, the counter shows the excess and typing stops', async () => {
+    api.jqxcGetJqxcLastOne.mockImplementation(() => ok({ ...PREVIOUS, hsJyqk: LONG }))
+    const w = await open()
+    expect(input(w, 'hsJyqk').value).toBe(LONG)
+    expect(count(w, 'hsJyqk')).toBe('152/100')
+    await w.find('[name="hsJyqk"]').setValue(LONG + '多')
+    expect(input(w, 'hsJyqk').value).toBe(LONG)
+    await w.find('[name="jqJyqk"]').setValue('一'.repeat(120))
+    expect(input(w, 'jqJyqk').value).toBe('一'.repeat(100))
+    expect(count(w, 'jqJyqk')).toBe('100/100')
+    await saveOnce(w)
+    const sent = Object.fromEntries(sentParts())
+    expect(sent.hsJyqk).toBe(LONG)
+    expect(sent.jqJyqk).toBe('一'.repeat(100))
+  })
+})

@@ -384,6 +384,9 @@ describe('long texts', () => {
     const w = await open({ id: 'XC-9', jqTywysbm: 'JQ-1' })
     expect(input(w, 'hsJyqk').value).toBe(LONG)
     expect(count(w, 'hsJyqk')).toBe('152/100')
+    // One control per field: a time field is not drawn a second time beside the counters.
+    expect(w.findAll('[name="fksj"]')).toHaveLength(1)
+    expect(w.findAll('.feedback__count')).toHaveLength(6)
   })
 
   it('a prefilled text over the limit is kept and posted whole, the counter shows the excess and typing stops', async () => {

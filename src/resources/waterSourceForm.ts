@@ -180,7 +180,8 @@ export function useWaterSourceForm(
   const files = (list: UploaderFileListItem[]) => list.map((i) => i.file).filter((f): f is File => !!f)
 
   async function onSubmit() {
-    if (isSub.value || isView) return
+    // An edit sends nothing before its record has been merged.
+    if (isSub.value || isView || (!adding && !fetched)) return
     isSub.value = true
     for (const k of spec.dropped) delete form[k]
     const body = waterSourceFormData({

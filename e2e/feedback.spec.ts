@@ -66,7 +66,7 @@ test('a station adds written feedback with a photo and reads it back', async ({ 
 
   // The back-end holds the record and the compressed photo.
   const [post] = posts(server, '/appapi/jqxc/save')
-  expect(post.parts[0]).toEqual(['file', expect.objectContaining({ filename: 'scene.png' })])
+  expect(post.parts[0]).toEqual(['file', expect.objectContaining({ filename: 'scene.jpg' })])
   expect(post.parts).toContainEqual(['bkRs', '2'])
   expect(post.parts).toContainEqual(['tqzklbdm', '12'])
   expect(post.parts.at(-1)).toEqual(['fType', '0'])

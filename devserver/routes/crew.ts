@@ -236,5 +236,13 @@ export function crewRoutes(r: Router, ctx: Ctx) {
   })
 
   r.open('GET', '/__test/equipment', (req) => ok(findItem(req.query.get('id') ?? '') ?? null))
+  /** Stores values (JSON: `id`, `set`) on an equipment item, as another client could have. */
+  r.open('POST', '/__test/equipment', (req) => {
+    const b = obj(req.body)
+    const e = findItem(text(b.id))
+    if (!e) return fail('装备不存在')
+    Object.assign(e, obj(b.set))
+    return ok(structuredClone(e))
+  })
   r.open('GET', '/__test/rescue', (req) => ok(findOrg(req.query.get('id') ?? '') ?? null))
 }

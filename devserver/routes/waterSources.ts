@@ -149,4 +149,14 @@ export function waterSourceRoutes(r: Router, ctx: Ctx) {
     const rec = findWater(ctx, text(req.query.get('word')), text(req.query.get('id')))
     return rec ? ok({ ...answer(rec), photos: rec.__photos }) : fail('记录不存在')
   })
+
+  /** Stores values (JSON: `word`, `id`, `set`, `unset` keys) on a water source, as another client could have. */
+  r.open('POST', '/__test/waterSource', (req: Req) => {
+    const b = obj(req.body)
+    const rec = findWater(ctx, text(b.word), text(b.id))
+    if (!rec) return fail('记录不存在')
+    for (const [k, v] of Object.entries(obj(b.set))) if (!k.startsWith('__')) rec[k] = v
+    for (const k of Array.isArray(b.unset) ? b.unset : []) if (!text(k).startsWith('__')) delete rec[text(k)]
+    return ok(answer(rec))
+  })
 }

@@ -327,6 +327,10 @@ describe('pictures', () => {
     await choose(w, [png('big.png'), new File(['x'], 'notes.txt', { type: 'text/plain' })])
     expect(error).toHaveBeenCalled()
     expect(messages(w)).toEqual(['上传成功', '上传成功'])
+    // The big one shows the limiter's reduced version; the small one its own file.
+    const thumbs = () => w.findAll('.van-uploader__preview img').map((i) => i.attributes('src') ?? '')
+    expect(thumbs()[1]).toMatch(/^data:image\/jpeg;base64,/)
+    expect(thumbs()[0]).not.toMatch(/^data:/)
     // Above it at every quality.
     fake.sizeAt = () => 3 * MiB
     await choose(w, [png('huge.png')])
@@ -335,9 +339,9 @@ describe('pictures', () => {
     await saveOnce(w)
     const files = (api.jqxcSave.mock.calls[0][0] as FormData).getAll('file') as File[]
     expect(files.map((f) => [f.name, f.type, f.size])).toEqual([
-      ['small.png', 'image/jpeg', 500],
-      ['big.png', 'image/jpeg', 3 * MiB],
-      ['huge.png', 'image/jpeg', 3 * MiB],
+      ['small.jpg', 'image/jpeg', 500],
+      ['big.jpg', 'image/jpeg', 3 * MiB],
+      ['huge.jpg', 'image/jpeg', 3 * MiB],
     ])
   })
 })
@@ -368,5 +372,36 @@ describe('view mode', () => {
     const w = await open({ id: 'XC-9' })
     expect(input(w, 'fkrXm').value).toBe('张三')
     expect(input(w, 'fksj').value).toBe(NOW_TEXT)
+  })
+})
+
+describe('long texts', () => {
+  const LONG = '火'.repeat(152)
+  const count = (w: VueWrapper, name: string) => w.find(`[name="${name}"]`).element.closest('.van-cell')!.nextElementSibling!.textContent!.trim()
+
+  it('view mode shows a stored text of 152 characters whole', async () => {
+    api.jqxcInfo.mockImplementation(() => ok({ ...PREVIOUS, hsJyqk: LONG }))
+    const w = await open({ id: 'XC-9', jqTywysbm: 'JQ-1' })
+    expect(input(w, 'hsJyqk').value).toBe(LONG)
+    expect(count(w, 'hsJyqk')).toBe('152/100')
+    // One control per field: a time field is not drawn a second time beside the counters.
+    expect(w.findAll('[name="fksj"]')).toHaveLength(1)
+    expect(w.findAll('.feedback__count')).toHaveLength(6)
+  })
+
+  it('a prefilled text over the limit is kept and posted whole, the counter shows the excess and typing stops', async () => {
+    api.jqxcGetJqxcLastOne.mockImplementation(() => ok({ ...PREVIOUS, hsJyqk: LONG }))
+    const w = await open()
+    expect(input(w, 'hsJyqk').value).toBe(LONG)
+    expect(count(w, 'hsJyqk')).toBe('152/100')
+    await w.find('[name="hsJyqk"]').setValue(LONG + '多')
+    expect(input(w, 'hsJyqk').value).toBe(LONG)
+    await w.find('[name="jqJyqk"]').setValue('一'.repeat(120))
+    expect(input(w, 'jqJyqk').value).toBe('一'.repeat(100))
+    expect(count(w, 'jqJyqk')).toBe('100/100')
+    await saveOnce(w)
+    const sent = Object.fromEntries(sentParts())
+    expect(sent.hsJyqk).toBe(LONG)
+    expect(sent.jqJyqk).toBe('一'.repeat(100))
   })
 })

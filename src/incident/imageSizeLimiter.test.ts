@@ -42,7 +42,7 @@ describe('imageSizeLimiter', () => {
       } else {
         // A new JPEG under the given name, of the size the final quality gives.
         expect(out.compressFile).not.toBe(file)
-        expect(out.compressFile).toMatchObject({ name: 'scene.png', type: 'image/jpeg', size: curve(quality as number) })
+        expect(out.compressFile).toMatchObject({ name: 'scene.jpg', type: 'image/jpeg', size: curve(quality as number) })
         expect(out.compressBase64).toMatch(/^data:image\/jpeg;base64,/)
       }
     }

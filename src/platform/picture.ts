@@ -72,14 +72,20 @@ export function setPictureCodec(codec?: PictureCodec): void {
   current = codec ?? canvasCodec
 }
 
-/** A JPEG file named like the given one. */
+/** The name of a picture once it is a JPEG: its extension becomes ".jpg" ("big2.png" → "big2.jpg"). */
+export function jpegName(name: string): string {
+  const base = name.replace(/\.[^./\\]*$/, '')
+  return (base || 'photo') + '.jpg'
+}
+
+/** A JPEG file named like the given one, with the ".jpg" extension. */
 export function jpegFile(blob: Blob, name: string): File {
-  return new File([blob], name, { type: 'image/jpeg' })
+  return new File([blob], jpegName(name), { type: 'image/jpeg' })
 }
 
 /**
  * The picture compressor of the forms: the picture re-encoded as JPEG at `quality`
- * (0.2 by default), unscaled, under the given file's name. Fails on a file that is
+ * (0.2 by default), unscaled, under the given file's name ending in ".jpg". Fails on a file that is
  * not a readable picture.
  */
 export async function compressPicture(file: File, quality = 0.2): Promise<File> {

@@ -204,12 +204,14 @@ describe('saving', () => {
     ['crew', { code: 0 }, true],
     ['crew', { code: 200 }, true],
     ['crew', { msg: 'ok' }, true],
-    ['crew', '', false],
+    // An empty 2xx body is handed over: the save went through.
+    ['crew', '', true],
     ['crew', undefined, false],
     ['crew', 'fail', false],
     ['equipment', { code: 0 }, true],
     ['equipment', { code: 200 }, true],
-    ['equipment', '', false],
+    ['equipment', '', true],
+    ['equipment', undefined, false],
     ['equipment', 'fail', false],
   ] as [Screen, unknown, boolean][])('%s: answer %j → saved %j', async (screen, answer, saved) => {
     const f = forms[screen]

@@ -45,7 +45,7 @@ describe('PhotoUploader', () => {
     // The uploader reads the file before it lists it: wait for the list, however loaded the machine.
     await vi.waitFor(() => expect((wrapper.props('modelValue') as any[]).length).toBe(1), { timeout: 5000 })
     const list = wrapper.props('modelValue') as any[]
-    expect(list.map((i) => [i.file.name, i.file.type, i.file.size])).toEqual([['a.png', 'image/jpeg', 321]])
+    expect(list.map((i) => [i.file.name, i.file.type, i.file.size])).toEqual([['a.jpg', 'image/jpeg', 321]])
     expect(error).toHaveBeenCalled()
     wrapper.unmount()
   })

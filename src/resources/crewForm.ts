@@ -19,7 +19,8 @@ export interface CrewField {
   silent?: boolean
   /** Placeholder in place of the one made from the label. */
   placeholder?: string
-  keyboard?: 'tel' | 'digit'
+  /** The phone keyboard: `tel`, or `numeric` for a text of digits (a text input, nothing filtered). */
+  keyboard?: 'tel' | 'numeric'
   /** Title of an organisation picker. */
   title?: string
 }
@@ -46,7 +47,7 @@ export const CREW_FIELDS: readonly CrewField[] = [
   { label: '消防领域类别', key: 'xfzjlylb', code: 'xfzjlylbdm', input: 'dict', dict: 'XFZJLYLBDM', required: true },
   { label: '消防救援人员在位状态', key: 'xfjyryzwqk', code: 'xfjyryzwqkdm', input: 'dict', dict: 'XFJYRYZWQKDM', required: true },
   { label: '学位', key: 'xw', code: 'xwdm', input: 'tree', dict: 'XWDM' },
-  { label: '邮政编码', key: 'yzbm', input: 'text', keyboard: 'digit' },
+  { label: '邮政编码', key: 'yzbm', input: 'text', keyboard: 'numeric' },
   { label: '婚姻状况', key: 'hyzk', code: 'hyzkdm', input: 'dict', dict: 'HYZKDM' },
   { label: '消防岗位分类', key: 'xfgwflmc', code: 'xfgwflydm', input: 'dict', dict: 'XFGWFLYDM' },
   { label: '消防救援人员状态', key: 'xfjyryzt', code: 'xfjyryztdm', input: 'dict', dict: 'XFJYRYZTDM' },

@@ -1,7 +1,8 @@
 // The save road of the crew and equipment forms: busy from the tap to the answer (a second
 // tap sends nothing), "提交成功" and back once the server took it. The HTTP client hands
-// over only answers that count as success (code 0, 200 or none) and reports every failure
-// itself; an answer without body (an expired session) changes nothing. After a failure the
+// over only answers that count as success (code 0, 200 or none, an empty body included)
+// and reports every failure itself; only nothing handed over (an expired session) changes
+// nothing. After a failure the
 // form keeps every entry and the picture.
 import { ref } from 'vue'
 import { showSuccessToast } from 'vant'
@@ -24,7 +25,7 @@ export function useFormSave(leave: () => void) {
     try {
       if (!(await check()) || !alive()) return
       const res = await send()
-      if (!alive() || !res || typeof res !== 'object') return
+      if (!alive() || res === undefined) return
       showSuccessToast(SAVED_TEXT)
       leave()
     } catch {

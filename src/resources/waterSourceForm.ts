@@ -7,6 +7,7 @@ import { dictGetListByParentType, type DictItem } from '@/core/api/personnelApi'
 import { toText } from '@/core/display'
 import { getCurrentDate } from '@/core/date'
 import { useAlive } from '@/core/useAlive'
+import { keptRecord } from '@/core/keptRecord'
 import { parseUser } from '@/core/sessionUtil'
 import { useUserStore } from '@/core/store'
 import { settleEntry } from '@/incident/pictureEntries'
@@ -66,13 +67,17 @@ export function useWaterSourceForm(
   const isView = inputs.handle === '查看'
   const adding = inputs.handle === '添加'
 
+  // An added record starts with every key empty; an edited one holds no value of its own
+  // before the record arrives (a key the record lacks goes back missing, as "null").
   const initial: WaterSourceRecord = {}
-  for (const k of spec.keys) initial[k] = ''
+  for (const k of spec.keys) initial[k] = adding ? '' : undefined
   initial[kind.sitePhotos] = []
   initial[kind.positionPhotos] = []
   initial.delAttachmentIds = 'null'
   initial.xfjyjgTywysbm = toText(user?.xfjyjgTywysbm)
   const form = reactive<WaterSourceRecord>(initial)
+  /** The record as fetched, once merged: untouched keys go back with these values. */
+  let fetched: WaterSourceRecord | undefined
 
   /** Display texts of the picker fields, by key. */
   const names = reactive<Record<string, string>>({})
@@ -98,6 +103,7 @@ export function useWaterSourceForm(
     // submit cannot blank the stored source.
     const record = inputs.sourceData && typeof inputs.sourceData === 'object' ? inputs.sourceData : {}
     Object.assign(form, record)
+    if (!adding) fetched = { ...record }
     if (spec.hasDivision) division.value = adding ? '' : divisionText(form)
     for (const f of pickerFields) if (f.input.kind === 'picker') names[f.key] = optionText(options[f.input.dict], form[f.key])
     form[kind.sitePhotos] = storedPictures(record[kind.sitePhotos])
@@ -174,11 +180,12 @@ export function useWaterSourceForm(
   const files = (list: UploaderFileListItem[]) => list.map((i) => i.file).filter((f): f is File => !!f)
 
   async function onSubmit() {
-    if (isSub.value || isView) return
+    // An edit sends nothing before its record has been merged.
+    if (isSub.value || isView || (!adding && !fetched)) return
     isSub.value = true
     for (const k of spec.dropped) delete form[k]
     const body = waterSourceFormData({
-      form,
+      form: keptRecord(fetched, form),
       photoKeys: [kind.sitePhotos, kind.positionPhotos],
       siteFilePart: kind.siteFilePart,
       positionFilePart: kind.positionFilePart,
@@ -187,7 +194,8 @@ export function useWaterSourceForm(
     })
     try {
       const res = await sendWaterSource(spec.word, adding, body)
-      if (!alive() || !res) return
+      // Any answer handed over is a save (an empty body too); none is the expired session.
+      if (!alive() || res === undefined) return
       hooks.notice(adding ? spec.notices.added : spec.notices.edited, adding ? 'add' : 'checked')
       hooks.done()
     } catch {

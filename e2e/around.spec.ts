@@ -118,7 +118,7 @@ test('a closed incident from the task list opens read-only and returns to the ta
   await expect(casualties.filter({ hasText: '被困人数' }).locator('.van-cell__value')).toHaveText('0')
   await expect(page.locator('.closed-detail__briefs .van-cell', { hasText: '财产损失简要情况' }).locator('.van-cell__label')).toHaveText('无')
   await expect(page.locator('.scene-carousel__indicator')).toHaveText('1/3')
-  await expect(page.locator('.van-toast', { hasText: '加载中' })).toBeHidden()
+  await expect(page.getByText('加载中', { exact: true })).toHaveCount(0)
   await expect(page.locator('.closed-detail__map .incident-map__view')).toBeVisible()
 
   // Read-only: none of the active screen's actions.

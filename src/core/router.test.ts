@@ -9,6 +9,7 @@ import Layout from './Layout.vue'
 import Empty from './Empty.vue'
 import { createAppRouter } from './router'
 import { isLoadingMaskShown, MASK_TEXT } from './loadingMask'
+import { LOAD_FAILED_TEXT, LOAD_TIMEOUT_MS, type ScreenLoadOptions } from './screenLoad'
 import { saveToken } from './sessionUtil'
 
 const created: string[] = []
@@ -109,12 +110,125 @@ describe('guards', () => {
     await router.push('/broken').catch(() => {})
     await flushPromises()
     expect(isLoadingMaskShown()).toBe(false)
+    expect(notice()).toBe(LOAD_FAILED_TEXT)
     expect(router.currentRoute.value.path).toBe('/home')
 
     router.beforeEach((to) => to.path !== '/latestAlertDetail')
     await router.push('/latestAlertDetail')
     expect(isLoadingMaskShown()).toBe(false)
     expect(router.currentRoute.value.path).toBe('/home')
+  })
+})
+
+const notice = () => document.querySelector('[role="alert"]')?.textContent ?? null
+
+describe('a screen whose code does not arrive', () => {
+  function deferred<T>() {
+    let resolve!: (v: T) => void
+    let reject!: (e: unknown) => void
+    const promise = new Promise<T>((res, rej) => { resolve = res; reject = rej })
+    return { promise, resolve, reject }
+  }
+  const Late = screen('Late')
+
+  /** A router whose `/late` screen loads through `loader`. */
+  async function withLoader(loader: () => Promise<unknown>, load: ScreenLoadOptions = {}) {
+    saveToken('tok')
+    const routes = table()
+    routes[1].children!.push({ path: '/late', component: loader as () => Promise<typeof Late> })
+    const router = createAppRouter(routes, createMemoryHistory(), load)
+    const wrapper = mount(App, { global: { plugins: [router] } })
+    await router.push('/home')
+    await flushPromises()
+    const go = async () => {
+      await router.push('/late').catch(() => {})
+      await flushPromises()
+    }
+    return { router, wrapper, go }
+  }
+
+  it('ends the navigation with a notice; the next tap loads it again and opens it', async () => {
+    const loader = vi.fn()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module: http://app.test/assets/Late-1.js'))
+      .mockResolvedValue({ default: Late })
+    const importFresh = vi.fn().mockRejectedValue(new TypeError('Failed to fetch dynamically imported module: http://app.test/assets/Late-1.js?retry=1'))
+    const { router, wrapper, go } = await withLoader(loader, { importFresh })
+    await go()
+    expect(router.currentRoute.value.path).toBe('/home')
+    expect(isLoadingMaskShown()).toBe(false)
+    expect(notice()).toBe(LOAD_FAILED_TEXT)
+    await go()
+    expect(router.currentRoute.value.path).toBe('/late')
+    expect(wrapper.text()).toBe('Late')
+    expect(isLoadingMaskShown()).toBe(false)
+  })
+
+  it('asks a file the browser keeps as failed again under an address of its own', async () => {
+    const spoilt = new TypeError('Failed to fetch dynamically imported module: http://app.test/assets/Late-1.js')
+    const loader = vi.fn().mockRejectedValue(spoilt)
+    const importFresh = vi.fn()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module: http://app.test/assets/Late-1.js?retry=1'))
+      .mockResolvedValue({ default: Late })
+    const { router, go } = await withLoader(loader, { importFresh })
+    await go()
+    expect(router.currentRoute.value.path).toBe('/home')
+    await go()
+    expect(importFresh.mock.calls).toEqual([['http://app.test/assets/Late-1.js?retry=1'], ['http://app.test/assets/Late-1.js?retry=2']])
+    expect(router.currentRoute.value.path).toBe('/late')
+  })
+
+  it('asks for nothing while the app\'s files cannot be reached', async () => {
+    const loader = vi.fn().mockResolvedValue({ default: Late })
+    const reachable = vi.fn().mockRejectedValueOnce(new TypeError('Failed to fetch')).mockResolvedValue(undefined)
+    const { router, go } = await withLoader(loader, { reachable })
+    await go()
+    expect(loader).not.toHaveBeenCalled()
+    expect(notice()).toBe(LOAD_FAILED_TEXT)
+    await go()
+    expect(router.currentRoute.value.path).toBe('/late')
+  })
+
+  it('gives up after 15 s; the late arrival opens nothing, the next tap opens it at once', async () => {
+    vi.useFakeTimers()
+    try {
+      const code = deferred<unknown>()
+      const loader = vi.fn(() => code.promise)
+      const { router, wrapper, go } = await withLoader(loader)
+      const first = go()
+      await vi.advanceTimersByTimeAsync(LOAD_TIMEOUT_MS - 1)
+      expect(isLoadingMaskShown()).toBe(true)
+      await vi.advanceTimersByTimeAsync(1)
+      await first
+      expect(isLoadingMaskShown()).toBe(false)
+      expect(notice()).toBe(LOAD_FAILED_TEXT)
+      expect(router.currentRoute.value.path).toBe('/home')
+
+      code.resolve({ default: Late })
+      await flushPromises()
+      expect(router.currentRoute.value.path).toBe('/home')
+      expect(created).not.toContain('Late')
+
+      await go()
+      expect(loader).toHaveBeenCalledTimes(1)
+      expect(router.currentRoute.value.path).toBe('/late')
+      expect(wrapper.text()).toBe('Late')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('a failure of a navigation that gave way to a newer one leaves the newer one alone', async () => {
+    const code = deferred<unknown>()
+    const { router } = await withLoader(() => code.promise)
+    const stale = router.push('/late').catch(() => {})
+    await flushPromises()
+    await router.push('/latestAlertDetail')
+    document.querySelectorAll('[role="alert"]').forEach((n) => n.remove())
+    code.reject(new Error('gone'))
+    await stale
+    await flushPromises()
+    expect(notice()).toBeNull()
+    expect(router.currentRoute.value.path).toBe('/latestAlertDetail')
   })
 })
 

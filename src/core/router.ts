@@ -1,6 +1,7 @@
 // Router with hash history over the route table it is given (src/routes.ts), and its two guards: the session
 // guard, then the mask guard, which shows the loading mask for the navigation and keeps
-// every screen but the login screen behind a stored session.
+// every screen but the login screen behind a stored session. A screen whose code does not
+// arrive ends its navigation with a notice and is tried again on the next one.
 import {
   createRouter,
   createWebHashHistory,
@@ -13,7 +14,8 @@ import {
   type RouteRecordRaw,
 } from 'vue-router'
 import { loadToken } from './sessionUtil'
-import { hideLoadingMask, showLoadingMask } from './loadingMask'
+import { hideLoadingMask, showLoadingMask, showMaskNotice } from './loadingMask'
+import { appFilesReachable, LOAD_FAILED_TEXT, ScreenLoadFailure, withRetryingLoaders, type ScreenLoadOptions } from './screenLoad'
 
 export const LOGIN_PATH = '/login'
 
@@ -31,6 +33,8 @@ export function maskGuard(to: RouteLocationNormalized): NavigationGuardReturn {
 }
 
 export function installGuards(router: Router): void {
+  let latest: RouteLocationNormalized | null = null
+  router.beforeEach((to) => { latest = to })
   router.beforeEach(sessionGuard)
   router.beforeEach(maskGuard)
   router.afterEach((_to, _from, failure) => {
@@ -39,19 +43,29 @@ export function installGuards(router: Router): void {
     hideLoadingMask()
   })
   // A screen that fails to load (or a guard that throws) ends the navigation without afterEach.
-  router.onError((err) => {
+  router.onError((err, to) => {
+    // A navigation that gave way to a newer one leaves the newer one's mask alone.
+    if (to && latest && to !== latest) return
     hideLoadingMask()
-    console.error('Navigation failed:', err instanceof Error ? err.message : String(err))
+    if (err instanceof ScreenLoadFailure) showMaskNotice(LOAD_FAILED_TEXT)
+    const cause = err instanceof Error && err.cause instanceof Error ? ' (' + err.cause.message + ')' : ''
+    console.error('Navigation failed:', (err instanceof Error ? err.message : String(err)) + cause)
   })
 }
 
-export function createAppRouter(table: RouteRecordRaw[], history: RouterHistory = createWebHashHistory()): Router {
+export function createAppRouter(table: RouteRecordRaw[], history: RouterHistory = createWebHashHistory(), load: ScreenLoadOptions = {}): Router {
+  // The first navigation comes with the page, whose files have just arrived; later ones
+  // check that the files can still be reached before they ask for a screen's code.
+  let started = false
   const router = createRouter({
     history,
-    routes: table,
+    routes: withRetryingLoaders(table, { reachable: () => (started ? appFilesReachable() : Promise.resolve()), ...load }),
     // Every screen starts at its top.
     scrollBehavior: () => ({ top: 0 }),
   })
   installGuards(router)
+  const start = () => { started = true }
+  router.afterEach(start)
+  router.onError(start)
   return router
 }

@@ -40,7 +40,7 @@ describe('push routing', () => {
     ['type "4" as text', msg('4', ['bussinessId', 'DP-4']), { jqxqid: 'DP-4', nav: [detail('DP-4')] }],
     ['another type only stores the id', msg(2, ['bussinessId', 'DP-2']), { jqxqid: 'DP-2', nav: [] }],
     ['an empty type text only stores the id', msg('', ['bussinessId', 'DP-2']), { jqxqid: 'DP-2', nav: [] }],
-    ['handover', msg(3, ['jjbTywysbm', 'JJB-1']), { jjbid: 'JJB-1', nav: [{ path: '/QRshiftChangeIndex', query: undefined }] }],
+    ['handover', msg(3, ['jjbTywysbm', 'JJB-1']), { jjbid: 'JJB-1', nav: [{ path: '/QRshiftChangeIndex', query: { jjbTywysbm: 'JJB-1' } }] }],
     ['related information', msg(3, ['czdxglId', 'JQ-7']), { nav: [{ path: '/directList', query: { jqTywysbm: 'JQ-7' } }] }],
     ['disposal instructions', msg(3, ['czzlId', 'JQ-8']), { nav: [{ path: '/disposition', query: { jqTywysbm: 'JQ-8' } }] }],
     ['unknown extra', msg(4, ['somethingElse', 'X']), { nav: [] }],

@@ -84,7 +84,7 @@ export function handlePushMessage(message: PushMessage | null | undefined, deps:
         break
       case 'jjbTywysbm':
         deps.setJjbid(value)
-        go(deps.router, '/QRshiftChangeIndex')
+        go(deps.router, '/QRshiftChangeIndex', { jjbTywysbm: value })
         break
       case 'czdxglId':
         go(deps.router, '/directList', { jqTywysbm: value })

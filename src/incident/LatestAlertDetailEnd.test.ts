@@ -5,6 +5,7 @@ import type { Router } from 'vue-router'
 import { installFakeBridge, uninstallFakeBridge } from '@/platform/testing/fakeBridge'
 import { useRootStore } from '@/core/store'
 import { mapStub, mountAtRoute } from './testing/detailScreen'
+import { watchScreenMasks } from '@/core/testing/screenMasks'
 
 const api = vi.hoisted(() => ({
   jqxxAppInfo: vi.fn(),
@@ -12,8 +13,6 @@ const api = vi.hoisted(() => ({
   jqxcImages: vi.fn(),
   zywzQueryById: vi.fn(),
   jqcjdpCarListByDpdzTywysbm: vi.fn(),
-  loading: vi.fn(),
-  close: vi.fn(),
   preview: vi.fn(),
 }))
 
@@ -27,8 +26,6 @@ vi.mock('./api/dispatchApi', () => ({ jqcjdpCarListByDpdzTywysbm: api.jqcjdpCarL
 vi.mock('./Map.vue', () => import('./testing/detailScreen').then((m) => m.mapModule))
 vi.mock('vant', async (orig) => ({
   ...(await orig<typeof import('vant')>()),
-  showLoadingToast: api.loading,
-  closeToast: api.close,
   showImagePreview: api.preview,
 }))
 
@@ -57,6 +54,7 @@ const RECORD = {
 
 let router: Router
 let wrapper: VueWrapper | undefined
+let masks: ReturnType<typeof watchScreenMasks>
 
 async function open(query: Record<string, string>, summary: () => Promise<unknown>) {
   api.jqxcQueryByjqTywysbm.mockImplementation(summary)
@@ -73,6 +71,7 @@ beforeEach(() => {
   useRootStore().SET_JQXQID('DP-5')
   for (const f of Object.values(api)) f.mockReset()
   mapStub.reset()
+  masks = watchScreenMasks()
   api.jqxxAppInfo.mockImplementation(() => ok({ ...RECORD }))
   api.jqcjdpCarListByDpdzTywysbm.mockImplementation(() => ok([]))
   api.jqxcImages.mockImplementation(() => ok([]))
@@ -83,6 +82,7 @@ afterEach(() => {
   wrapper = undefined
   uninstallFakeBridge()
   vi.unstubAllGlobals()
+  masks.stop()
 })
 
 describe('closed incident screen', () => {
@@ -120,7 +120,7 @@ describe('closed incident screen', () => {
     expect(briefs()).toEqual(['无', '无', '无', '无', '无', '无'])
     expect(rows('.closed-detail__casualties').map(([, v]) => v)).toEqual(Array(8).fill(''))
     expect(api.jqxcImages).not.toHaveBeenCalled()
-    expect(api.loading).not.toHaveBeenCalled()
+    expect(masks.placed()).toBe(0)
   })
 
   it('shows counts as they come (0 as "0"), the times, and "无" for empty briefs', async () => {
@@ -149,8 +149,8 @@ describe('closed incident screen', () => {
     api.jqxcImages.mockImplementation(() => ok([{ attachmentId: 'A' }, { attachmentId: 'B' }, { attachmentId: 'C' }]))
     await open({ jqTywysbm: 'JQ-5', dpdzTywysbm: 'DP-5', from: 'home' }, () => ok({}))
     expect(api.jqxcImages).toHaveBeenCalledWith({ jqTywysbm: 'JQ-5' })
-    expect(api.loading).toHaveBeenCalledWith(expect.objectContaining({ message: '加载中' }))
-    expect(api.close).toHaveBeenCalledTimes(1)
+    expect(masks.placed()).toBe(1)
+    expect(masks.open()).toBe(0)
     expect(wrapper!.get('.scene-carousel__indicator').text()).toBe('1/3')
     const pictures = wrapper!.findAll('.scene-carousel__picture')
     expect(pictures).toHaveLength(3)
@@ -163,8 +163,8 @@ describe('closed incident screen', () => {
   it('closes the mask when the picture request fails', async () => {
     api.jqxcImages.mockImplementation(() => Promise.reject(new Error('reported')))
     await open({ jqTywysbm: 'JQ-5', dpdzTywysbm: 'DP-5', from: 'home' }, () => ok({}))
-    expect(api.loading).toHaveBeenCalledTimes(1)
-    expect(api.close).toHaveBeenCalledTimes(1)
+    expect(masks.placed()).toBe(1)
+    expect(masks.open()).toBe(0)
     expect(wrapper!.findAll('.scene-carousel__picture')).toHaveLength(0)
   })
 

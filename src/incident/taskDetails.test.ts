@@ -5,12 +5,11 @@ import { createPinia, setActivePinia } from 'pinia'
 import { durationText } from './duration'
 import { isVideo, readUpperRecord, upperPoint, attributeTexts, useStateList } from './taskDetails'
 import PictureCarousel from './PictureCarousel.vue'
+import { watchScreenMasks } from '@/core/testing/screenMasks'
 
 const api = vi.hoisted(() => ({
   jqxcImages: vi.fn(),
   seatsUpload2: vi.fn(),
-  loading: vi.fn(),
-  close: vi.fn(),
 }))
 
 vi.mock('@/core/api/incidentApi', () => ({
@@ -28,11 +27,6 @@ vi.mock('./api/dispatchApi', () => ({
 }))
 vi.mock('./api/maplayerApi', () => ({ loadMapLayers: vi.fn(() => Promise.resolve()) }))
 vi.mock('./Map.vue', () => import('./testing/detailScreen').then((m) => m.mapModule))
-vi.mock('vant', async (orig) => ({
-  ...(await orig<typeof import('vant')>()),
-  showLoadingToast: api.loading,
-  closeToast: api.close,
-}))
 
 describe('duration and media kind', () => {
   it.each([
@@ -133,14 +127,14 @@ describe('the state list', () => {
 
 describe('the scene media of /taskdetails', () => {
   let wrapper: VueWrapper | undefined
+  let masks: ReturnType<typeof watchScreenMasks>
 
   beforeEach(async () => {
     setActivePinia(createPinia())
     const { useRootStore } = await import('@/core/store')
     useRootStore().SET_JQXQID('DP-1')
     useRootStore().SET_JQXQINFO({ JQ_JYQK: '起火', JQZT_LBDM: '下达' })
-    api.loading.mockReset()
-    api.close.mockReset()
+    masks = watchScreenMasks()
     api.jqxcImages.mockReset()
     api.seatsUpload2.mockReset()
   })
@@ -148,6 +142,7 @@ describe('the scene media of /taskdetails', () => {
   afterEach(() => {
     wrapper?.unmount()
     wrapper = undefined
+    masks.stop()
     vi.restoreAllMocks()
   })
 
@@ -160,7 +155,7 @@ describe('the scene media of /taskdetails', () => {
   }
 
   const MEDIA = [{ name: 'a.jpg', attachmentId: 'A' }, { name: 'b.mp4', attachmentId: 'B' }]
-  const maskOpen = () => api.loading.mock.calls.length - api.close.mock.calls.length
+  const maskOpen = () => masks.open()
 
   async function take(file = new File(['x'], 'p.jpg', { type: 'image/jpeg' })) {
     const input = wrapper!.find('.task-details__file--photo')
@@ -191,7 +186,7 @@ describe('the scene media of /taskdetails', () => {
     api.jqxcImages.mockImplementationOnce(refetch)
     await take()
     expect(api.seatsUpload2).toHaveBeenCalledWith({ JQ_TYWYSBM: 'DP-1', type: 'jbxx', files: expect.stringMatching(/^data:image\/jpeg;base64,/) })
-    expect(api.loading).toHaveBeenCalledTimes(2)
+    expect(masks.placed()).toBe(2)
     expect(maskOpen()).toBe(0)
     expect(wrapper!.findComponent(PictureCarousel).props('urls')).toHaveLength(shown)
     expect(api.jqxcImages).toHaveBeenCalledTimes(fetches)
@@ -203,6 +198,7 @@ describe('the scene media of /taskdetails', () => {
     api.jqxcImages.mockImplementation(() => new Promise(() => {}))
     await open()
     expect(maskOpen()).toBe(1)
+    expect(masks.text()).toBe('加载中')
     wrapper!.unmount()
     wrapper = undefined
     expect(maskOpen()).toBe(0)

@@ -1,10 +1,9 @@
 // The store-fed incident detail: the upper-case record as the store holds it, how its
 // header, vehicles and media are shown, the state list and the loading mask of the
 // scene media.
-import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
-import { closeToast, showLoadingToast } from 'vant'
-import 'vant/es/toast/style'
+import { ref, type Ref } from 'vue'
 import { toText } from '@/core/display'
+import { useScreenMask } from '@/core/screenMask'
 import { useAlive } from '@/core/useAlive'
 import { kvIconUrl } from '@/static/img/kvIcons'
 import type { DictItem } from '@/core/api/personnelApi'
@@ -161,42 +160,5 @@ export function useStateList(deps: StateListDeps): StateList {
 
 // ---- the loading mask "加载中" ----
 
-export interface Mask {
-  show(): void
-  hide(): void
-}
-
-export const loadingMask: Mask = {
-  show: () => { showLoadingToast({ message: '加载中', forbidClick: true, duration: 0 }) },
-  hide: () => closeToast(),
-}
-
-/**
- * The mask over pieces of work: shown while at least one runs, closed when the last one
- * ends in any way, and closed when the owning screen goes.
- */
-export function useMaskedWork(mask: Mask = loadingMask) {
-  let running = 0
-  let closed = false
-
-  async function run<T>(work: () => Promise<T>): Promise<T> {
-    if (running === 0 && !closed) mask.show()
-    running += 1
-    try {
-      return await work()
-    } finally {
-      running -= 1
-      if (running === 0 && !closed) mask.hide()
-    }
-  }
-
-  /** The screen goes: the mask closes now, and later ends change nothing. */
-  function leave() {
-    if (running > 0 && !closed) mask.hide()
-    closed = true
-  }
-
-  if (getCurrentScope()) onScopeDispose(leave)
-
-  return { run, leave, pending: () => running }
-}
+/** The screen's mask over the media work; "返回" stays usable above it. */
+export const useMaskedWork = () => useScreenMask('加载中')

@@ -36,6 +36,7 @@ const { default: QRShiftChangeIndex } = await import('./QRShiftChangeIndex.vue')
 const { default: QRShiftChange } = await import('./QRShiftChange.vue')
 
 const SUMMARY = { content: '今日情况', userName: '张值班', userId: 1 }
+const RECORD = { jjbTywysbm: 'JJB-1', jiaoContent: '交接', jiaoName: '张', jiaoTime: '2027-01-01 08:00:00' }
 const CANDIDATES = [{ XM: '甲', user_id: 'u1' }, { XM: '', user_id: 'u2' }, { XM: null, user_id: 'u3' }, { user_id: 'u4' }, { XM: '乙', user_id: 'u5' }, { XM: '丙', user_id: 'u6' }]
 
 beforeEach(() => {
@@ -156,13 +157,13 @@ describe('taking over', () => {
   it.each([
     ['code 0', { code: 0, msg: '接班成功' }, 'success', '/?index=0'],
     ['code "0"', { code: '0', msg: '接班成功' }, 'success', '/?index=0'],
-    ['no code', { msg: '已接班' }, 'toast', '/QRShiftChange'],
-    ['code 200', { code: 200, msg: '已接班' }, 'toast', '/QRShiftChange'],
+    ['no code', { msg: '已接班' }, 'toast', '/QRShiftChange?jjbTywysbm=JJB-1'],
+    ['code 200', { code: 200, msg: '已接班' }, 'toast', '/QRShiftChange?jjbTywysbm=JJB-1'],
   ] as const)('%s', async (_n, answer, notice, path) => {
     useRootStore().SET_JJBID('JJB-1')
-    api.record.mockResolvedValue({ code: 0, data: { jjbTywysbm: 'JJB-1', jiaoContent: '交接', jiaoName: '张', jiaoTime: '2027-01-01 08:00:00' } })
+    api.record.mockResolvedValue({ code: 0, data: RECORD })
     api.takeOver.mockResolvedValue(answer)
-    const { wrapper, router } = await mountAtRoute('/QRShiftChange', QRShiftChange, {})
+    const { wrapper, router } = await mountAtRoute('/QRShiftChange', QRShiftChange, { jjbTywysbm: 'JJB-1' })
     expect(api.record).toHaveBeenCalledWith('JJB-1')
     expect(wrapper.text()).toContain('时间：2027-01-01 08:00:00')
     expect(wrapper.find('textarea').attributes('readonly')).toBeDefined()
@@ -180,13 +181,75 @@ describe('taking over', () => {
     wrapper.unmount()
   })
 
-  it('before the record arrives "接班" does nothing; an empty jjbid is asked as it is', async () => {
+  it('before the record arrives "接班" does nothing', async () => {
     api.record.mockImplementation(() => new Promise(() => undefined))
-    const { wrapper } = await mountAtRoute('/QRShiftChange', QRShiftChange, {})
-    expect(api.record).toHaveBeenCalledWith('')
+    const { wrapper } = await mountAtRoute('/QRShiftChange', QRShiftChange, { jjbTywysbm: 'JJB-1' })
+    expect(api.record).toHaveBeenCalledWith('JJB-1')
     expect(wrapper.text()).toContain('时间：')
     await wrapper.findAll('button').find((b) => b.text() === '接班')!.trigger('click')
     expect(api.takeOver).not.toHaveBeenCalled()
+    wrapper.unmount()
+  })
+
+  it('the entry hands on the id of its route, else the one the push stored; a restart keeps the route\'s id', async () => {
+    useRootStore().SET_JJBID('JJB-STORE')
+    const entry = async (query: Record<string, string>) => {
+      const { wrapper, router } = await mountAtRoute('/QRshiftChangeIndex', QRShiftChangeIndex, query)
+      await wrapper.get('.handover-entry__button').trigger('click')
+      await flushPromises()
+      const opened = router.currentRoute.value.fullPath
+      wrapper.unmount()
+      return opened
+    }
+    expect(await entry({ jjbTywysbm: 'JJB-7' })).toBe('/QRShiftChange?jjbTywysbm=JJB-7')
+    expect(await entry({})).toBe('/QRShiftChange?jjbTywysbm=JJB-STORE')
+
+    // After a restart the store is empty; the route still names the handover.
+    setActivePinia(createPinia())
+    api.record.mockResolvedValue({ code: 0, data: RECORD })
+    const { wrapper } = await mountAtRoute('/QRShiftChange', QRShiftChange, { jjbTywysbm: 'JJB-1' })
+    expect(api.record).toHaveBeenCalledWith('JJB-1')
+    expect((wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('交接')
+    wrapper.unmount()
+  })
+
+  const failed = () => Promise.reject(new Error('reported'))
+  it.each([
+    ['no handover id', null, null, false],
+    ['a record that could not be fetched', failed, null, true],
+    ['a record that never arrives', () => new Promise(() => undefined), null, true],
+    ['a record without data', () => Promise.resolve({ code: 0, data: null }), null, true],
+    ['a refused take-over', () => Promise.resolve({ code: 0, data: RECORD }), () => Promise.resolve({ code: 200, msg: '该交接班已接班，请勿重复操作' }), true],
+    ['a failed take-over', () => Promise.resolve({ code: 0, data: RECORD }), failed, true],
+  ] as const)('after %s "返回" and "取消" open the task tab', async (_n, record, takeOver, asked) => {
+    if (record) api.record.mockImplementation(record)
+    if (takeOver) api.takeOver.mockImplementation(takeOver)
+    const query: Record<string, string> = record ? { jjbTywysbm: 'JJB-1' } : {}
+    for (const control of ['.van-nav-bar__left', '.handover-form__buttons button:first-child']) {
+      const { wrapper, router } = await mountAtRoute('/QRShiftChange', QRShiftChange, query)
+      if (takeOver) {
+        await wrapper.findAll('button').find((b) => b.text() === '接班')!.trigger('click')
+        await flushPromises()
+      }
+      await wrapper.get(control).trigger('click')
+      await flushPromises()
+      expect(router.currentRoute.value.fullPath).toBe('/home?index=1')
+      wrapper.unmount()
+    }
+    expect(api.record).toHaveBeenCalledTimes(asked ? 2 : 0)
+    if (!asked) expect(api.toast).toHaveBeenCalledWith('交接班记录不存在')
+  })
+
+  it('with the record on show "返回" opens the entry with the id and "取消" goes one step back', async () => {
+    api.record.mockResolvedValue({ code: 0, data: RECORD })
+    const { wrapper, router } = await mountAtRoute('/QRShiftChange', QRShiftChange, { jjbTywysbm: 'JJB-1' })
+    const back = vi.spyOn(router, 'back').mockImplementation(() => undefined)
+    await wrapper.get('.handover-form__buttons button:first-child').trigger('click')
+    expect(back).toHaveBeenCalledTimes(1)
+    await wrapper.get('.van-nav-bar__left').trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/QRshiftChangeIndex')
+    expect(router.currentRoute.value.query).toEqual({ index: '0', jjbTywysbm: 'JJB-1' })
     wrapper.unmount()
   })
 })

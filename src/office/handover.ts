@@ -2,6 +2,7 @@
 // successor candidates and the save check.
 import { ref } from 'vue'
 import { useIntervalFn } from '@vueuse/core'
+import type { LocationQuery } from 'vue-router'
 import type { HandoverForm, SuccessorCandidate } from './api/jjbxxApi'
 
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -51,6 +52,19 @@ export const NO_SUCCESSOR_TEXT = '请先选择接班人'
 
 /** The success notice of a handover saved with an answer that carries no `msg`. */
 export const HANDED_OVER_TEXT = '交班成功'
+
+/** Said when the take-over screen was opened without a handover to take over. */
+export const NO_HANDOVER_TEXT = '交接班记录不存在'
+
+/** The task tab, where a successor held up on the take-over screens goes. */
+export const TASK_TAB = { path: '/home', query: { index: '1' } }
+
+/** The handover a take-over screen's route names. */
+export function handoverIdOf(query: LocationQuery): string {
+  const v = query.jjbTywysbm
+  const first = Array.isArray(v) ? v[0] : v
+  return typeof first === 'string' ? first : ''
+}
 
 /** Whether a handover may be sent: every field of both officers and the text are filled. */
 export function canSave(form: HandoverForm): boolean {

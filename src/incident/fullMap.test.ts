@@ -27,7 +27,7 @@ describe('the incident in the route of a full-screen map', () => {
     ['no point', 'JQ-1', [], { jqTywysbm: 'JQ-1' }],
     ['a point out of range', 'JQ-1', [221.5, 31.2], { jqTywysbm: 'JQ-1' }],
     ['no id', null, [121.5, 31.2], { jqLocation: '121.5,31.2' }],
-  ])('an opener with %s hands over only what is usable, and the screen reads it back', (_n, id, location, query) => {
+  ] as [string, string | null, number[], Record<string, string>][])('an opener with %s hands over only what is usable, and the screen reads it back', (_n, id, location, query) => {
     expect(mapIncidentQuery(id, location)).toEqual(query)
     const back = routeMapIncident(query)
     expect(back.jqTywysbm).toBe(query.jqTywysbm ?? '')

@@ -36,7 +36,7 @@ async function hold(page: Page, selector: string, ms: number) {
 test('a station adds written feedback with a photo and reads it back', async ({ page, server }) => {
   await openIncident(page, server, '福州路')
   await page.getByRole('button', { name: '添加反馈' }).click()
-  await expect(page).toHaveURL(new RegExp(`#/feedback\\?jqTywysbm=${INCIDENT_WITH_RECORD}$`))
+  await expect(page).toHaveURL(new RegExp(`#/feedback\\?jqTywysbm=${INCIDENT_WITH_RECORD}&dpdzTywysbm=DP-\\d+$`))
   await expect(page.locator('.van-nav-bar__title')).toHaveText('处置反馈')
 
   // Prefilled from the station's last record of the incident.

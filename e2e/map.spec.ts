@@ -33,7 +33,8 @@ const ticked = (page: Page, name: string) => checkbox(page, name).locator('.van-
 test('the full-screen map draws the recommended route and shows and hides the water sources', async ({ page, server }) => {
   await login(page, server)
   const loaded = layersLoaded(page)
-  await page.goto('/#/bigmap?typeIndex=2')
+  // As "推荐" of the store-fed incident screen opens it: with the incident and its point.
+  await page.goto(`/#/bigmap?typeIndex=2&jqTywysbm=JQ-0001&jqLocation=${MAP_CENTRE.join(',')}`)
   await loaded
 
   const station = mapPoints().stations.find((s) => s.xfjyjgTywysbm === STATION.xfjyjgTywysbm)!

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { h } from 'vue'
 import { useRootStore, useUserStore } from '@/core/store'
 import { mapServiceKey } from '@/platform/map'
@@ -49,8 +49,13 @@ afterEach(() => {
   wrapper = undefined
 })
 
+/** The incident as the detail screens hand it to the full-screen maps. */
+const INCIDENT = 'jqTywysbm=JQ-0003&jqLocation=121.4737,31.2304'
+
+let router: Router
+
 async function open(screen: typeof BigMap, url: string) {
-  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)*', component: { render: () => h('div') } }] })
+  router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)*', component: { render: () => h('div') } }] })
   await router.push(url)
   await router.isReady()
   wrapper = mount(screen, { global: { plugins: [pinia, router], provide: { [mapServiceKey as symbol]: fake } } })
@@ -61,9 +66,12 @@ async function open(screen: typeof BigMap, url: string) {
 const ticked = (w: VueWrapper) => w.findAll('[data-layer]').filter((b) => b.find('.van-checkbox__icon--checked').exists()).map((b) => b.text())
 
 describe('/bigmap', () => {
-  it.each(['2', 2])('with typeIndex %j fetches the route, ticks the duty forces and draws the route', async (typeIndex) => {
-    useRootStore().SET_LOCATION([121.4737, 31.2304])
-    const w = await open(BigMap, `/bigmap?typeIndex=${typeIndex}`)
+  it.each(['2', 2])('with typeIndex %j fetches the route to the point of its route, ticks the duty forces and draws the route', async (typeIndex) => {
+    // The store as a restart leaves it: no incident, the default centre.
+    useRootStore().SET_LOCATION([116.4, 39.9])
+    const w = await open(BigMap, `/bigmap?typeIndex=${typeIndex}&${INCIDENT}`)
+    expect(useRootStore().location).toEqual([121.4737, 31.2304])
+    expect(useRootStore().rwjqxqid).toBe('JQ-0003')
     expect(vi.mocked(api.zzdyLxtjBaidu).mock.calls).toEqual([[{ jqjd: 121.4737, jqwd: 31.2304, xfjyjgTywysbm: 'ORG-STATION-01' }]])
     expect(order).toEqual(['route', 'layers'])
     expect(ticked(w)).toEqual(['执勤实力'])
@@ -94,7 +102,7 @@ describe('/bigmap', () => {
     ['an expired session', () => Promise.resolve(undefined), []],
   ])('after %s draws no route and keeps the map usable', async (_case, reply, switchedOn) => {
     vi.mocked(api.zzdyLxtjBaidu).mockImplementation(reply as never)
-    const w = await open(BigMap, '/bigmap?typeIndex=2')
+    const w = await open(BigMap, `/bigmap?typeIndex=2&${INCIDENT}`)
     expect(fake.view().tagged('line')).toEqual([])
     expect(ticked(w)).toEqual(switchedOn)
     await w.get('[data-layer="sy"]').trigger('click')
@@ -103,17 +111,29 @@ describe('/bigmap', () => {
 
   it('without a session user asks for no route and leaves the map usable', async () => {
     useUserStore().SET_USERINFO('')
-    const w = await open(BigMap, '/bigmap?typeIndex=2')
+    const w = await open(BigMap, `/bigmap?typeIndex=2&${INCIDENT}`)
     expect(api.zzdyLxtjBaidu).not.toHaveBeenCalled()
     expect(loadMapLayers).toHaveBeenCalledOnce()
     expect(fake.views).toHaveLength(1)
     expect(ticked(w)).toEqual([])
   })
 
+  it.each([
+    ['an old address', '', '未指定警情，无法显示警情位置'],
+    ['an incident without a point', '&jqTywysbm=JQ-0003', '该警情暂无位置信息'],
+  ])('opened by %s shows no incident marker, says so and asks no route', async (_n, extra, said) => {
+    useRootStore().SET_LOCATION([121.1, 31.1]) // the point of an incident opened before
+    const w = await open(BigMap, `/bigmap?typeIndex=2${extra}`)
+    expect(fake.view().tagged('jqPoint')).toEqual([])
+    expect(w.get('[role="status"]').text()).toBe(said)
+    expect(api.zzdyLxtjBaidu).not.toHaveBeenCalled()
+    expect(loadMapLayers).toHaveBeenCalledOnce()
+  })
+
   it('draws nothing when the route arrives after the screen was left', async () => {
     let reply!: (v: unknown) => void
     vi.mocked(api.zzdyLxtjBaidu).mockReturnValue(new Promise((r) => { reply = r }) as never)
-    const w = await open(BigMap, '/bigmap?typeIndex=2')
+    const w = await open(BigMap, `/bigmap?typeIndex=2&${INCIDENT}`)
     const view = fake.view()
     w.unmount()
     wrapper = undefined
@@ -124,19 +144,51 @@ describe('/bigmap', () => {
 })
 
 describe('/againlocation', () => {
-  it('refreshes the layers and relocates the incident it was opened for', async () => {
+  beforeEach(() => {
+    vi.mocked(showConfirmDialog).mockReset().mockResolvedValue('confirm' as never)
+    vi.mocked(api.jqServiceAppUpdateJqCoordinates).mockClear()
+  })
+
+  it('refreshes the layers and relocates the incident of its route, also after a restart; the route keeps the new point', async () => {
     const store = useRootStore()
-    store.SET_RWJQXQID('JQ-0003')
-    const w = await open(AgainLocation, '/againlocation')
+    // As a restart leaves the store: no incident, the default centre.
+    store.SET_RWJQXQID('')
+    store.SET_LOCATION([116.4, 39.9])
+    const w = await open(AgainLocation, `/againlocation?${INCIDENT}`)
     expect(loadMapLayers).toHaveBeenCalledOnce()
     expect(w.find('[data-layer]').exists()).toBe(false)
     expect(w.find('.incident-map__back').exists()).toBe(true)
-    store.SET_RWJQXQID('JQ-0099')
-    vi.mocked(showConfirmDialog).mockResolvedValue('confirm' as never)
-    fake.view().fireTap(121.49, 31.22)
+    expect(w.find('[role="status"]').exists()).toBe(false)
+    const view = fake.view()
+    expect(view.center).toEqual([121.4737, 31.2304])
+    expect(view.tagged('jqPoint').map((m) => (m as unknown as { getPosition(): unknown }).getPosition())).toEqual([[121.4737, 31.2304]])
+
+    store.SET_RWJQXQID('JQ-0099') // another incident opened meanwhile
+    view.fireTap(121.49, 31.22)
     await flushPromises()
     expect(vi.mocked(showConfirmDialog).mock.calls[0][0]).toMatchObject({ title: '提示', message: '确认是否二次定位？' })
-    expect(vi.mocked(api.jbxxUpdate).mock.calls).toEqual([[{ jqTywysbm: 'JQ-0003', dqjd: 121.49, dqwd: 31.22 }]])
+    const body = { jqTywysbm: 'JQ-0003', dqjd: 121.49, dqwd: 31.22 }
+    expect(vi.mocked(api.jbxxUpdate).mock.calls).toEqual([[body]])
+    expect(vi.mocked(api.jqServiceAppUpdateJqCoordinates).mock.calls).toEqual([[body]])
     expect(store.location).toEqual([121.49, 31.22])
+    expect(router.currentRoute.value.query).toEqual({ jqTywysbm: 'JQ-0003', jqLocation: '121.49,31.22' })
+    expect(router.currentRoute.value.path).toBe('/againlocation')
+  })
+
+  it.each([
+    ['an old address', '', '未指定警情，无法二次定位', false],
+    ['an address with a point but no incident', '?jqLocation=121.4737,31.2304', '未指定警情，无法二次定位', false],
+    ['an incident without a point', '?jqTywysbm=JQ-0003', '该警情暂无位置信息', true],
+  ])('opened by %s shows no incident marker and says so; it relocates only an incident it knows', async (_n, query, said, relocates) => {
+    const store = useRootStore()
+    store.SET_RWJQXQID('JQ-0001') // the incident opened before
+    store.SET_LOCATION([121.1, 31.1])
+    const w = await open(AgainLocation, `/againlocation${query}`)
+    expect(fake.view().tagged('jqPoint')).toEqual([])
+    expect(w.get('[role="status"]').text()).toBe(said)
+    fake.view().fireTap(121.49, 31.22)
+    await flushPromises()
+    expect(vi.mocked(showConfirmDialog).mock.calls).toHaveLength(relocates ? 1 : 0)
+    expect(vi.mocked(api.jbxxUpdate).mock.calls).toEqual(relocates ? [[{ jqTywysbm: 'JQ-0003', dqjd: 121.49, dqwd: 31.22 }]] : [])
   })
 })

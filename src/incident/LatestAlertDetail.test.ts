@@ -21,6 +21,7 @@ const api = vi.hoisted(() => ({
   jqxxAppUpdateTime: vi.fn(),
   xfclSaveXfclLocation: vi.fn(),
   confirm: vi.fn(),
+  closeDialog: vi.fn(),
   notify: vi.fn(),
   toast: vi.fn(),
   navigate: vi.fn(),
@@ -55,6 +56,7 @@ vi.mock('./Map.vue', () => import('./testing/detailScreen').then((m) => m.mapMod
 vi.mock('vant', async (orig) => ({
   ...(await orig<typeof import('vant')>()),
   showConfirmDialog: api.confirm,
+  closeDialog: api.closeDialog,
   showNotify: api.notify,
   showToast: api.toast,
 }))
@@ -384,6 +386,45 @@ describe('ids and openings', () => {
     expect(api.jqxxAppJqcjdpddxc.mock.calls).toEqual([[{ dpdzTywysbm: 'DP-0002', jqTywysbm: 'JQ-0002' }]])
   })
 
+  it('hands the screens that must survive a restart both ids, and the full-screen maps the incident and its point', async () => {
+    api.jqxcListMinimal.mockImplementation(() => ok([{ type: 1, sortStr: '1', jlRqsj: '09:10', jqxcTywysbm: 'R1' }]))
+    const w = await openScreen(sampleRecord({ dqjd: 121.48, dqwd: 31.23 }), { jqTywysbm: 'JQ-1', from: 'home', dpdzTywysbm: 'DP-1' })
+    const opened: Record<string, unknown>[] = []
+    for (const find of [
+      () => button(w, '添加反馈'),
+      () => w.get('.alert-detail__entry-view'),
+      () => button(w, '语音反馈'),
+      () => button(w, '全屏'),
+      () => button(w, '二次定位'),
+    ]) {
+      w.findComponent({ name: 'MapStub' }).vm.$emit('buttonShow')
+      await flushPromises()
+      await find().trigger('click')
+      await flushPromises()
+      opened.push({ path: router.currentRoute.value.path, ...router.currentRoute.value.query })
+      router.back()
+      await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/latestAlertDetail'))
+      await flushPromises()
+    }
+    expect(opened).toEqual([
+      { path: '/feedback', jqTywysbm: 'JQ-1', dpdzTywysbm: 'DP-1' },
+      { path: '/feedback', id: 'R1', jqTywysbm: 'JQ-1', dpdzTywysbm: 'DP-1' },
+      { path: '/yyfeedback', jqTywysbm: 'JQ-1', dpdzTywysbm: 'DP-1' },
+      { path: '/bigmap', typeIndex: '1', jqTywysbm: 'JQ-1', jqLocation: '121.48,31.23' },
+      { path: '/againlocation', jqTywysbm: 'JQ-1', jqLocation: '121.48,31.23' },
+    ])
+  })
+
+  it('"全屏" before the record has come carries no incident of an earlier opening', async () => {
+    useRootStore().SET_LOCATION([121.1, 31.1])
+    useRootStore().SET_RWJQXQID('JQ-OLD')
+    api.jqxxAppInfo.mockImplementation(() => new Promise(() => {}))
+    ;({ router, wrapper } = await mountAtRoute('/latestAlertDetail', LatestAlertDetail, { jqTywysbm: 'JQ-1', from: 'home', dpdzTywysbm: 'DP-1' }))
+    await button(wrapper, '全屏').trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.fullPath).toBe('/bigmap?typeIndex=1')
+  })
+
   it('opens another incident afresh when the route brings it, with one timer', async () => {
     const second = sampleRecord({ jqTywysbm: 'JQ-2', ddmc: '福州路220号', jqztLbdm: '到场', dqjd: 121.1, dqwd: 31.1 })
     const w = await openScreen(sampleRecord({ jqztLbdm: '出动' }))
@@ -415,6 +456,96 @@ describe('ids and openings', () => {
     await vi.advanceTimersByTimeAsync(30000)
     expect(fixes()).toBe(1)
     expect(api.xfclSaveXfclLocation.mock.calls.map((c) => c[0])).toEqual([{ deviceNo: 'fake-device-1', jqTywysbm: 'JQ-1', location: '121,31', gpsDirect: '' }])
+  })
+})
+
+describe('switching to another incident', () => {
+  const byOrder = ({ dpdzTywysbm }: { dpdzTywysbm: string }) =>
+    ok(dpdzTywysbm === 'DP-2' ? sampleRecord({ jqTywysbm: 'DP-2', ddmc: '福州路220号', jqztLbdm: '下达' }) : sampleRecord({ jqztLbdm: '出动' }))
+
+  async function openFirst() {
+    api.jqxxAppInfo.mockImplementation(byOrder)
+    ;({ router, wrapper } = await mountAtRoute('/latestAlertDetail', LatestAlertDetail, { jqTywysbm: 'DP-1', from: 'home', dpdzTywysbm: 'DP-1' }))
+    return wrapper
+  }
+
+  async function switchIncident() {
+    await router.push({ path: '/latestAlertDetail', query: { xfclTywysbm: 'ORG', from: 'home', jqTywysbm: 'DP-2', dpdzTywysbm: 'DP-2' } })
+    await flushPromises()
+    expect(wrapper!.find('.incident-header__address').text()).toContain('福州路220号')
+  }
+
+  /** Every request that writes for an incident. */
+  const writes = () => [api.jqxxAppJqcjdpcd, api.jqxxAppJqcjdpddxc, api.jqxxAppJqcjdpgd, api.jqxxAppUpdateTime].flatMap((f) => f.mock.calls)
+
+  it.each([
+    ['出动', '[data-state="出动"]', '下达'],
+    ['确认到达', '.alert-detail__arrive', '出动'],
+    ['归队', '.alert-detail__return-button', '出动'],
+  ])('the confirmation of "%s" closes unanswered, and a late "确认" sends nothing', async (_label, control, state) => {
+    api.jqxxAppInfo.mockImplementation(({ dpdzTywysbm }: { dpdzTywysbm: string }) => ok(sampleRecord({ jqTywysbm: dpdzTywysbm, jqztLbdm: state })))
+    let late!: (v: unknown) => void
+    api.confirm.mockImplementation(() => new Promise((r) => { late = r }))
+    ;({ router, wrapper } = await mountAtRoute('/latestAlertDetail', LatestAlertDetail, { jqTywysbm: 'DP-1', from: 'home', dpdzTywysbm: 'DP-1' }))
+    await wrapper.find(control).trigger('click')
+    await flushPromises()
+    expect(api.confirm).toHaveBeenCalledTimes(1)
+
+    await router.push({ path: '/latestAlertDetail', query: { from: 'home', jqTywysbm: 'DP-2', dpdzTywysbm: 'DP-2' } })
+    await flushPromises()
+    expect(api.closeDialog).toHaveBeenCalledTimes(1)
+    late('confirm')
+    await flushPromises()
+    expect(writes()).toEqual([])
+    expect(router.currentRoute.value.query.dpdzTywysbm).toBe('DP-2')
+
+    // The incident now on show asks for itself and is sent as itself.
+    api.confirm.mockImplementation(() => Promise.resolve('confirm'))
+    api.jqxxAppJqcjdpcd.mockImplementation(() => ok())
+    api.jqxxAppJqcjdpddxc.mockImplementation(() => ok('t'))
+    api.jqxxAppJqcjdpgd.mockImplementation(() => ok())
+    await wrapper.find(control).trigger('click')
+    await flushPromises()
+    expect(writes()).toEqual([[expect.objectContaining({ dpdzTywysbm: 'DP-2' })]])
+  })
+
+  it('the time picker closes, and a time it still hands over is written to neither incident', async () => {
+    const w = await openFirst()
+    await w.find('input[name="dcsj"]').trigger('click')
+    await flushPromises()
+    const picker = w.findComponent({ name: 'FullTimePicker' })
+    expect(picker.props('show')).toBe(true)
+
+    await switchIncident()
+    expect(picker.props('show')).toBe(false)
+    picker.vm.$emit('confirm', new Date(2026, 6, 12, 11, 30, 0))
+    await flushPromises()
+    expect(writes()).toEqual([])
+    expect((w.find('input[name="dcsj"]').element as HTMLInputElement).value).toBe('')
+  })
+
+  it('the permission question closes', async () => {
+    const w = await openFirst()
+    fake.grants.location = false
+    await tap(w, '确认到达')
+    expect(fake.pending('confirm')).toHaveLength(1)
+    await switchIncident()
+    expect(fake.callsOf('closeDialogs')).toHaveLength(1)
+    expect(fake.pending('confirm')).toEqual([])
+    expect(api.confirm).not.toHaveBeenCalled()
+  })
+
+  it("the voice record's text closes", async () => {
+    const close = vi.fn()
+    api.toast.mockImplementation(() => ({ close }))
+    api.jqxcListMinimal.mockImplementation(() => ok([{ type: 2, sortStr: '1', jlRqsj: '09:10', jqxcTywysbm: 'V1', attachmentId: 'A1' }]))
+    api.jqxcInfo.mockImplementation(() => ok({ xcJyqk: '火势已控制' }))
+    const w = await openFirst()
+    await w.find('.alert-detail__entry-text').trigger('click')
+    await flushPromises()
+    expect(api.toast).toHaveBeenCalledTimes(1)
+    await switchIncident()
+    expect(close).toHaveBeenCalledTimes(1)
   })
 })
 

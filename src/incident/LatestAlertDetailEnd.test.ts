@@ -99,16 +99,42 @@ describe('closed incident screen', () => {
     expect(router.currentRoute.value.query).toEqual({ index: '1' })
   })
 
-  it('asks with the ids it was opened with and shows the map without taps', async () => {
+  it('asks with the ids of its route, whatever order the store holds, and shows the map without taps', async () => {
+    // The store's order (DP-5) was moved on by a push since the row was opened with DP-R.
     await open({ jqTywysbm: 'JQ-5', dpdzTywysbm: 'DP-R', from: 'home' }, () => ok({}))
-    expect(api.jqxxAppInfo).toHaveBeenCalledWith({ dpdzTywysbm: 'DP-5' })
-    expect(api.jqcjdpCarListByDpdzTywysbm).toHaveBeenCalledWith({ dpdzTywysbm: 'DP-5' })
+    expect(api.jqxxAppInfo).toHaveBeenCalledWith({ dpdzTywysbm: 'DP-R' })
+    expect(api.jqcjdpCarListByDpdzTywysbm).toHaveBeenCalledWith({ dpdzTywysbm: 'DP-R' })
     expect(api.jqxcQueryByjqTywysbm).toHaveBeenCalledWith({ jqTywysbm: 'JQ-5', dpdzTywysbm: 'DP-R' })
     expect(mapStub.props).toEqual([expect.objectContaining({ btnFalse: false, locationFalse: true, jqTywysbm: 'JQ-5' })])
     expect(useRootStore().location).toEqual([121.5, 31.2])
     for (const gone of ['一路护航', '导航', '确认到达', '增援请求', '添加反馈']) {
       expect(wrapper!.findAll('button').some((b) => b.text() === gone)).toBe(false)
     }
+  })
+
+  it('takes the store\'s order only for a route without one', async () => {
+    await open({ jqTywysbm: 'JQ-5', from: 'home' }, () => ok({}))
+    expect(api.jqxxAppInfo).toHaveBeenCalledWith({ dpdzTywysbm: 'DP-5' })
+    expect(api.jqcjdpCarListByDpdzTywysbm).toHaveBeenCalledWith({ dpdzTywysbm: 'DP-5' })
+  })
+
+  it('"全屏" opens the full-screen map with the incident and its point, once the record is in', async () => {
+    let answer!: (v: unknown) => void
+    api.jqxxAppInfo.mockImplementation(() => new Promise((r) => { answer = r }))
+    useRootStore().SET_LOCATION([121.1, 31.1]) // the incident opened before
+    await open({ jqTywysbm: 'JQ-5', dpdzTywysbm: 'DP-5', from: 'home' }, () => ok({}))
+    const fullScreen = () => wrapper!.findAll('button').find((b) => b.text() === '全屏')!
+    await fullScreen().trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.fullPath).toBe('/bigmap?typeIndex=1')
+    router.back()
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/latestAlertDetailEnd'))
+    answer({ code: 0, data: { ...RECORD } })
+    await flushPromises()
+    await fullScreen().trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/bigmap')
+    expect(router.currentRoute.value.query).toEqual({ typeIndex: '1', jqTywysbm: 'JQ-5', jqLocation: '121.5,31.2' })
   })
 
   it.each([

@@ -152,6 +152,8 @@ export interface Bridge {
   requestPermission(options: { list: string[] }, cb?: Callback<{ list: PermissionState[] }>): void
   alert(options: DialogOptions, cb?: Callback<DialogResult>): void
   confirm(options: DialogOptions, cb?: Callback<DialogResult>): void
+  /** Closes the `alert` and `confirm` dialogs still open, without their callbacks (where the shell can). */
+  closeDialogs?(): void
   call(options: CallOptions): void
   startRecord(options: { path: string }): void
   stopRecord(cb?: Callback<RecordResult>): void

@@ -21,7 +21,7 @@ import { STAND_IN_KEYS } from './standInConfig'
 import { baseName, standInFiles } from './standInFiles'
 import { createAcmPush, createAMapNew, createBmLocation, createDocReader } from './standInModules'
 import { isGranted, requestGrant, stableId } from './standInStore'
-import { hideStandInProgress, showStandInDialog, showStandInProgress } from './standInUi'
+import { closeStandInDialogs, hideStandInProgress, showStandInDialog, showStandInProgress } from './standInUi'
 
 export interface StandInBridge extends Bridge {
   /** Calls placed so far (the browser has no dialer to ask). */
@@ -135,6 +135,7 @@ export function createStandInBridge(): StandInBridge {
     },
     alert: dialog(['确定']),
     confirm: dialog(['取消', '确定']),
+    closeDialogs: closeStandInDialogs,
     call(options) {
       calls.push({ ...options })
       const a = document.createElement('a')

@@ -60,6 +60,11 @@ export function showStandInDialog(opts: { title?: string; msg?: string; buttons:
   document.body.appendChild(mask)
 }
 
+/** Removes the dialogs still open; their buttons' callbacks are never called. */
+export function closeStandInDialogs(): void {
+  for (const mask of document.querySelectorAll('[data-stand-in="dialog"]')) mask.remove()
+}
+
 let progressLayer: HTMLElement | undefined
 
 /** Shows the progress layer; a layer that is not modal lets taps through to the page. */

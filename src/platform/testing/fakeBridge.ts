@@ -175,6 +175,11 @@ export class FakeBridge implements Bridge {
   requestPermission(options: { list: string[] }, cb?: Callback<any>): void { this.record('requestPermission', options, cb) }
   alert(options: object, cb?: Callback<any>): void { this.record('alert', options, cb) }
   confirm(options: object, cb?: Callback<any>): void { this.record('confirm', options, cb) }
+  /** Closes every open alert and confirm: they can no longer be answered. */
+  closeDialogs(): void {
+    this.record('closeDialogs', undefined)
+    for (const c of this.calls) if ((c.op === 'alert' || c.op === 'confirm') && c.cb) c.settled = true
+  }
   call(options: object): void { this.record('call', options) }
   startRecord(options: { path: string }): void { this.record('startRecord', options) }
   stopRecord(cb?: Callback<any>): void { this.record('stopRecord', undefined, cb) }

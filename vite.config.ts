@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { vantIconFontFile } from './build/vantIconFont'
+import { vantIconFontFile } from './build/vantIconFont.ts'
 
 export default defineConfig({
   base: './',

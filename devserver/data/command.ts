@@ -3,6 +3,7 @@
 // the auxiliary-decision items, reinforcement requests, disposal instructions and related
 // information. An incident is found by its own id or by a dispatch order's id.
 import type { Ctx } from '../app'
+import type { Dictionaries } from './dictEntry'
 import { STATION } from './accounts'
 import { LEVEL_NAMES, TYPE_NAMES, findIncident, findOrder, incidentData, formatTime, type DispatchOrder, type SampleIncident } from './incidents'
 import { detailState, samplePicture, storeUpload } from './incidentDetails'
@@ -23,6 +24,8 @@ export function resolveIncident(ctx: Ctx, id: string): { inc: SampleIncident; or
 // ---- the state dictionary ----
 
 export const JQZTLBDM = ['接警', '下达', '出动', '到场', '归队', '结案'].map((name, i) => ({ name, value: String(i + 1).padStart(2, '0') }))
+
+export const COMMAND_DICTIONARIES: Dictionaries = { JQZTLBDM }
 
 /** The state name of a dictionary value; a name given as it is stays a name. */
 export function stateName(value: unknown): string | undefined {

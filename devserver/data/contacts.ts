@@ -3,6 +3,7 @@
 // and external linkage units kept by the users, and the call log that feeds the common
 // contacts.
 import type { Ctx } from '../app'
+import type { Dictionaries } from './dictEntry'
 import { SAMPLE_USER } from './accounts'
 import { detailState, samplePicture } from './incidentDetails'
 
@@ -80,6 +81,8 @@ export const YJLDDWLBDM = [
   { name: '物资保障', value: '04' },
   { name: '社会救援队伍', value: '05' },
 ]
+
+export const CONTACT_DICTIONARIES: Dictionaries = { YJLDDWLBDM }
 const CATEGORY_NAMES: Record<string, string> = Object.fromEntries(YJLDDWLBDM.map((c) => [c.value, c.name]))
 
 /** Stations are kind "03", brigades "02"; the user's own station is a leaf. */

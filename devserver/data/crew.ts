@@ -3,7 +3,7 @@
 // equipment and organisations are kept per server here.
 import type { Ctx } from '../app'
 import { STATION } from './accounts'
-import type { DictEntry } from './dictionaries'
+import type { DictEntry, Dictionaries } from './dictEntry'
 import type { PersonRecord } from './persons'
 import { NEIGHBOUR_STATION } from './vehicles'
 
@@ -11,7 +11,7 @@ import { NEIGHBOUR_STATION } from './vehicles'
 
 const list = (...pairs: [string, string][]): DictEntry[] => pairs.map(([value, name]) => ({ name, value }))
 
-export const CREW_DICTIONARIES: Record<string, DictEntry[]> = {
+export const CREW_DICTIONARIES: Dictionaries = {
   XBDM: list(['1', '男'], ['2', '女']),
   CYZJLXDM: list(['111', '居民身份证'], ['114', '军官证'], ['414', '护照']),
   MZDM: list(['01', '汉族'], ['02', '蒙古族'], ['03', '回族'], ['06', '壮族']),

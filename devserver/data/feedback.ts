@@ -3,7 +3,7 @@
 // record with pictures, the others with none), saved written and voice records, the
 // documents of an incident, and every post kept for tests to read.
 import type { Ctx } from '../app'
-import type { DictEntry } from './dictionaries'
+import type { DictEntry, Dictionaries } from './dictEntry'
 import { detailState, samplePicture, storeUpload } from './incidentDetails'
 import { formatTime } from './incidents'
 
@@ -14,6 +14,8 @@ export const TQZKLBDM: DictEntry[] = [
   { name: '雨', value: '30', child: [{ name: '小雨', value: '31' }, { name: '中雨', value: '32' }, { name: '大雨', value: '33' }] },
   { name: '其他', value: '90' },
 ]
+
+export const FEEDBACK_DICTIONARIES: Dictionaries = { TQZKLBDM }
 
 /** Children by parent entry: 3514 wind directions, 3532 wind forces. */
 export const DICT_CHILDREN: Record<string, DictEntry[]> = {

@@ -2,6 +2,7 @@
 // state, each dispatched to the sample station with its vehicles. One fresh set per
 // server (kept in ctx.state), so every test server starts from the same data.
 import type { Ctx } from '../app'
+import type { Dictionaries } from './dictEntry'
 import { STATION } from './accounts'
 
 export type IncidentState = '接警' | '下达' | '出动' | '到场' | '归队' | '结案'
@@ -57,6 +58,8 @@ export const LEVEL_NAMES: Record<string, string> = { 1: '一级', 2: '二级', 3
 
 /** The "JQDJDMAPP" dictionary of incident levels. */
 export const JQDJDMAPP = Object.entries(LEVEL_NAMES).map(([value, name]) => ({ name, value }))
+
+export const INCIDENT_DICTIONARIES: Dictionaries = { JQDJDMAPP }
 
 export const TYPE_NAMES: Record<string, string> = {
   10000: '火灾扑救',

@@ -1,6 +1,7 @@
 // Sample news items and fire cases of the development back-end, with their pictures,
 // audio and texts in the shared file store, and the likes given per user.
 import type { Ctx } from '../app'
+import type { Dictionaries } from './dictEntry'
 import { detailState, samplePicture, sampleWav } from './incidentDetails'
 
 export interface SampleNews {
@@ -39,6 +40,8 @@ export const DZWJLXDM = [
   { name: '图文', value: '3' },
   { name: '音频', value: '4' },
 ]
+
+export const OFFICE_DICTIONARIES: Dictionaries = { DZWJLXDM }
 
 const NEWS_TITLES = [
   '全市开展夏季消防安全专项检查',

@@ -5,7 +5,7 @@
 // incidents. One fresh set per server (kept in ctx.state).
 import type { Ctx } from '../app'
 import { STATION } from './accounts'
-import type { DictEntry } from './dictionaries'
+import type { DictEntry, Dictionaries } from './dictEntry'
 
 // ---- dictionaries ----
 
@@ -52,6 +52,8 @@ export const JDCCSYSLBDM: DictEntry[] = [
   { name: '红色', value: 'A' },
   { name: '白色', value: 'B' },
 ]
+
+export const VEHICLE_DICTIONARIES: Dictionaries = { XFZBLXDM, CLQWZTLBDM, XFCLZZGNDM, XFCLDJDM, JDCCSYSLBDM }
 
 function nameIn(list: DictEntry[], code: string): string {
   for (const item of list) {

@@ -4,7 +4,7 @@
 import type { Ctx } from '../app'
 import { STATION } from './accounts'
 import { mapPoints, seededRandom, type MapPoint } from './mapPoints'
-import type { DictEntry } from './dictionaries'
+import type { DictEntry, Dictionaries } from './dictEntry'
 
 export type WaterWord = 'xhs' | 'xfsh' | 'xfsc' | 'xfmt' | 'trsy'
 
@@ -27,6 +27,8 @@ export const XHSFZXSLBDM = entries('地上式', '地下式', '壁挂式')
 export const XFSDJKLXDM = entries('内扣式', '螺纹式', '卡式')
 export const XFJSGWXSLXDM = entries('环状管网', '枝状管网')
 export const SYLXDM = entries('河流', '湖泊', '水库', '池塘')
+
+export const WATER_DICTIONARIES: Dictionaries = { XHSLBDM, SYKYZTLBDM, XFSSZKFLYDM, XHSFZXSLBDM, XFSDJKLXDM, XFJSGWXSLXDM, SYLXDM }
 
 export const nameOf = (list: DictEntry[], code: unknown) => list.find((e) => e.value === String(code ?? ''))?.name ?? ''
 

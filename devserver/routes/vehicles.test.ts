@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { useTestServer } from '../testing'
 import { incidentRoutes } from './incidents'
 import { incidentDetailRoutes } from './incidentDetail'
@@ -41,8 +41,7 @@ describe('vehicle back-end', () => {
     await call('POST', '/__test/vehicleHold', { path: '/jczy/xfcl/webupdate', hold: true })
     let answered = false
     const update = call('POST', '/jczy/xfcl/webupdate', { xfclTywysbm: 'CAR-002', bz: '慢' }).then((r) => { answered = true; return r })
-    await new Promise((r) => setTimeout(r, 50))
-    expect((await call('GET', '/__test/vehiclePosts?path=/jczy/xfcl/webupdate')).data.at(-1).body).toMatchObject({ bz: '慢' })
+    await vi.waitFor(async () => expect((await call('GET', '/__test/vehiclePosts?path=/jczy/xfcl/webupdate')).data.at(-1)?.body).toMatchObject({ bz: '慢' }))
     expect(answered).toBe(false)
     await call('POST', '/__test/vehicleHold', { path: '/jczy/xfcl/webupdate', hold: false })
     expect((await update).code).toBe(0)

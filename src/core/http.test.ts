@@ -3,7 +3,9 @@
 // the session-expiry road.
 import http from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+// The browser-like environment writes its own network errors to this console.
+import pageConsole from 'node:console'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 
 const dialogs = vi.hoisted(() => ({
   showDialog: vi.fn(),
@@ -153,6 +155,14 @@ describe('envelope codes', () => {
 })
 
 describe('transport failures', () => {
+  // As a browser does, the environment logs each failed response or connection; the
+  // client logs the failure once more in its own words.
+  let logged: MockInstance<typeof console.error>
+  beforeEach(() => {
+    vi.spyOn(pageConsole, 'error').mockImplementation(() => {})
+    logged = vi.spyOn(console, 'error').mockImplementation(() => {})
+  })
+
   it.each([
     { name: 'HTTP 502', status: 502, text: '系统接口502异常' },
     { name: 'HTTP 401 (session stays)', status: 401, text: '连接超时请重新登录!' },
@@ -164,6 +174,7 @@ describe('transport failures', () => {
     expect(err).toBeInstanceOf(TransportFailure)
     expect(err.message).toBe(text)
     expect(err.status).toBe(status)
+    expect(logged).toHaveBeenCalledWith(`Request GET /x failed: ${text}`)
     expect(dialogs.showNotify).toHaveBeenCalledWith({ type: 'danger', message: text, duration: 5000 })
     expect(dialogs.showDialog).not.toHaveBeenCalled()
     expect(loadToken()).toBe('tok-1')

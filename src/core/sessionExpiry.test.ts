@@ -3,6 +3,7 @@
 import http from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { closeDialog, showConfirmDialog } from 'vant'
 import { configureHttp, httpClient, resetHttpClient } from './http'
 import { loadToken, saveToken } from './sessionUtil'
@@ -29,11 +30,17 @@ afterAll(() => new Promise<void>((r) => server.close(() => r())))
 const logOut = vi.fn<() => Promise<unknown>>()
 const navigateToLogin = vi.fn()
 const reload = vi.fn()
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 20))
-}
 const expiryButton = () => document.querySelector<HTMLButtonElement>('[data-dialog="session-expiry"] .van-dialog__confirm')
 const sharedButton = () => [...document.querySelectorAll<HTMLButtonElement>('.van-dialog__confirm')].find((b) => !b.closest('[data-dialog]'))
+type Which = 'expiry' | 'shared'
+/** Waits until the expiry dialog or the shared one stands open, or has closed. */
+async function dialogIs(which: Which, open: boolean) {
+  await vi.waitFor(() => {
+    const dialog = (which === 'expiry' ? expiryButton() : sharedButton())?.closest<HTMLElement>('.van-dialog')
+    if ((!!dialog && dialog.style.display !== 'none') !== open) throw new Error(`the ${which} dialog is not ${open ? 'open' : 'closed'} yet`)
+  })
+  await flushPromises()
+}
 
 beforeEach(() => {
   localStorage.clear()
@@ -60,14 +67,14 @@ describe('session expiry beside other dialogs', () => {
   ])('$name: the session ends once', async ({ order, close }) => {
     for (const path of order) {
       await httpClient({ url: '/' + path }).catch(() => {})
-      await settle()
+      await dialogIs(path === 'expired' ? 'expiry' : 'shared', true)
     }
     expect(expiryButton()).toBeTruthy()
     expect(sharedButton()).toBeTruthy()
-    for (const which of close) {
+    for (const which of close as Which[]) {
       if (which === 'expiry') expect(logOut).not.toHaveBeenCalled()
       ;(which === 'expiry' ? expiryButton() : sharedButton())!.click()
-      await settle()
+      await dialogIs(which, false)
     }
     expectSessionEnded()
     expect(document.querySelectorAll('[data-dialog="session-expiry"]')).toHaveLength(0)
@@ -77,11 +84,11 @@ describe('session expiry beside other dialogs', () => {
   it("a screen's confirmation shown later does not take over the expiry dialog", async () => {
     await httpClient({ url: '/expired' })
     await httpClient({ url: '/expired' })
-    await settle()
+    await dialogIs('expiry', true)
     const confirmed = showConfirmDialog({ title: '提示', message: '确认到达？' }).then(() => 'ok', () => 'cancel')
-    await settle()
+    await dialogIs('shared', true)
     expiryButton()!.click()
-    await settle()
+    await dialogIs('expiry', false)
     expectSessionEnded()
     sharedButton()!.click()
     expect(await confirmed).toBe('ok')

@@ -107,8 +107,11 @@ describe('Login', () => {
 
   it.each(failures)('$name: emits "setReloadCode" once, stores nothing, fails', async ({ arrange, password, told, sends = true }) => {
     arrange()
+    // The RSA routine reports a password too long for the key on the console.
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
     const store = useUserStore()
     await expect(store.Login({ ...CREDENTIALS, password: password ?? CREDENTIALS.password })).rejects.toBeTruthy()
+    expect(logged.mock.calls.flat().join(' ')).not.toContain(password ?? CREDENTIALS.password)
     expect(reloads).toBe(1)
     expect(loadToken()).toBeUndefined()
     expect(loadUser()).toBeUndefined()

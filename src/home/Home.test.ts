@@ -16,6 +16,7 @@ vi.mock('@/incident/api/alertApi', () => ({
   jqxxAppJqcjdpcd: (body: unknown) => api.confirm(body),
 }))
 vi.mock('@/core/api/personnelApi', () => ({ dictGetListByParentType: async () => [] }))
+vi.mock('@/core/api/incidentApi', () => ({ txlGetCylxr: async () => ({ code: 0, data: { rows: [], total: 0 } }), txlGetTxl: async () => ({ code: 0, data: {} }) }))
 vi.mock('@/office/api/xwzxApi', () => ({ xwzxQueryXwZxList: async () => ({ code: 0, data: [] }) }))
 vi.mock('@/office/api/xfzlApi', () => ({ xfzlQueryXflzList: async () => ({ code: 0, data: [] }) }))
 vi.mock('@/home/api/loginApi', () => ({ userAppMenus: async () => ({ code: 0, data: [] }) }))

@@ -6,6 +6,7 @@ import { useUserStore } from '@/core/store'
 import { installFakeBridge, uninstallFakeBridge } from '@/platform/testing/fakeBridge'
 import { installFakePicture, uninstallFakePicture } from '@/platform/testing/fakePicture'
 import { mountAtRoute } from './testing/detailScreen'
+import { COMPRESSING } from './pictureEntries'
 import { feedbackParts, initialFeedbackForm, type FeedbackFormData } from './feedbackForm'
 
 const api = vi.hoisted(() => ({
@@ -76,12 +77,13 @@ async function saveOnce(w: VueWrapper) {
   await flushPromises()
 }
 
-/** Lets the picture work (compression, reading previews) run to its end. */
-async function settle() {
-  for (let i = 0; i < 10; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 5))
-    await flushPromises()
-  }
+/** Waits for the picture work (compression, reading previews): `count` pictures listed, none still compressing. */
+async function settle(w: VueWrapper, count: number) {
+  await vi.waitFor(() => {
+    const previews = w.findAll('.van-uploader__preview')
+    if (previews.length !== count || previews.some((p) => p.text().includes(COMPRESSING))) throw new Error('pictures still in work')
+  })
+  await flushPromises()
 }
 
 function sentParts(call = 0): [string, string][] {
@@ -264,7 +266,7 @@ describe('the save', () => {
     const chooser = w.find('input[type=file]').element as HTMLInputElement
     Object.defineProperty(chooser, 'files', { value: [new File(['x'], 'p.png', { type: 'image/png' })], configurable: true })
     await w.find('input[type=file]').trigger('change')
-    await settle()
+    await settle(w, 1)
     await saveOnce(w)
     expect(api.jqxcSave).toHaveBeenCalledTimes(1)
     expect(w.find('button[type="submit"]').attributes('disabled')).toBeUndefined()
@@ -307,10 +309,12 @@ describe('the save', () => {
 
 describe('pictures', () => {
   async function choose(w: VueWrapper, files: File[]) {
+    const listed = w.findAll('.van-uploader__preview').length
     const el = w.find('input[type=file]')
     Object.defineProperty(el.element, 'files', { value: files, configurable: true })
     await el.trigger('change')
-    await settle()
+    // Every picture is listed; a file that is no picture is left out.
+    await settle(w, listed + files.filter((f) => f.type.startsWith('image/')).length)
   }
   const png = (name: string) => new File(['x'], name, { type: 'image/png' })
   const messages = (w: VueWrapper) => w.findAll('.van-uploader__preview').map((p) => p.text())

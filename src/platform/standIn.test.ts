@@ -3,7 +3,6 @@ import { createStandInBridge, type StandInBridge } from './standIn'
 import { STAND_IN_KEYS } from './standInConfig'
 import { configurePlatform, platformSettings } from './platformSettings'
 
-const settle = (ms = 0) => new Promise((r) => setTimeout(r, ms))
 const buttons = () => [...document.querySelectorAll<HTMLButtonElement>('[data-stand-in="dialog"] button')]
 
 let b: StandInBridge
@@ -137,7 +136,6 @@ describe('stand-in bridge', () => {
 
   it('stopRecord answers with the path even where the browser cannot record', async () => {
     b.startRecord({ path: 'fs://rec/2.amr' })
-    await settle(5)
     const ret = await new Promise<any>((resolve) => b.stopRecord((r) => resolve(r)))
     expect(ret.path).toBe('fs://rec/2.amr')
     expect(b.files.get('fs://rec/2.amr')).toBeDefined()

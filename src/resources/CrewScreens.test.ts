@@ -63,6 +63,7 @@ afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
   document.body.innerHTML = ''
+  vi.useRealTimers()
 })
 
 // ---- the crew list ----
@@ -158,8 +159,9 @@ describe('/crewlist', () => {
 
     people.xfjyryRemove.mockResolvedValueOnce({ code: 200 })
     const card = wrapper!.findAll('.crew-card')[1]
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     card.element.dispatchEvent(new TouchEvent('touchstart', { touches: [{ clientX: 5, clientY: 5 } as Touch] }))
-    await new Promise((r) => setTimeout(r, 560))
+    vi.advanceTimersByTime(560)
     card.element.dispatchEvent(new TouchEvent('touchend', { changedTouches: [{ clientX: 5, clientY: 5 } as Touch] }))
     await card.trigger('click')
     await flushPromises()
@@ -255,11 +257,13 @@ describe('saving', () => {
     const w = await forms.crew.open()
     await inputOf(w, '手机号').setValue('77')
     const pull = w.findComponent(PullRefresh)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     pull.vm.$emit('update:modelValue', true)
     pull.vm.$emit('refresh')
-    await new Promise((r) => setTimeout(r, 300))
+    vi.advanceTimersByTime(300)
+    await flushPromises()
     expect(people.ryglPersonById).toHaveBeenCalledTimes(1)
-    await new Promise((r) => setTimeout(r, 250))
+    vi.advanceTimersByTime(250)
     await flushPromises()
     expect(people.ryglPersonById).toHaveBeenCalledTimes(2)
     expect((inputOf(w, '手机号').element as HTMLInputElement).value).toBe('139')
@@ -267,7 +271,7 @@ describe('saving', () => {
     people.ryglPersonById.mockRejectedValueOnce(new Error('reported'))
     pull.vm.$emit('update:modelValue', true)
     pull.vm.$emit('refresh')
-    await new Promise((r) => setTimeout(r, 550))
+    vi.advanceTimersByTime(550)
     await flushPromises()
     expect(pull.props('modelValue')).toBe(false)
   })
@@ -275,11 +279,12 @@ describe('saving', () => {
   it('a pull left before its 500 ms have passed fetches nothing more', async () => {
     const w = await forms.crew.open()
     const pull = w.findComponent(PullRefresh)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     pull.vm.$emit('update:modelValue', true)
     pull.vm.$emit('refresh')
     await router.push('/start')
     await flushPromises()
-    await new Promise((r) => setTimeout(r, 550))
+    vi.advanceTimersByTime(550)
     await flushPromises()
     expect(people.ryglPersonById).toHaveBeenCalledTimes(1)
   })

@@ -107,6 +107,7 @@ describe('/fireDepartDetail', () => {
 
   it('a tapped point without address writes nothing and the map stays', async () => {
     vi.mocked(showConfirmDialog).mockResolvedValue('confirm')
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     const w = await open('/fireDepartDetail', FireDepartDetail, { type: '0' })
     await field('地球经度').trigger('click')
     await flushPromises()
@@ -116,6 +117,7 @@ describe('/fireDepartDetail', () => {
     await flushPromises()
     expect(w.find('.big-map-pick').exists()).toBe(true)
     expect(value('地球经度')).toBe('')
+    expect(error).toHaveBeenCalledWith('根据经纬度查询地址失败')
   })
 
   it('refuses a save without the required fields; sends the record once and replaces the form by the list', async () => {

@@ -1,10 +1,11 @@
 // Component tests of the incident screens: a screen mounted at its route (with a
-// catch-all route for the screens it leads to) and a map stand-in that records the
-// props it was given.
+// catch-all route for the screens it leads to, and the gesture attributes as the app
+// installs them) and a map stand-in that records the props it was given.
 import { expect, vi, type Mock } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { RouterView, createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { installGestures } from '@/core/touchGesture'
 
 export interface MountedScreen {
   router: Router
@@ -23,7 +24,7 @@ export async function mountAtRoute(path: string, screen: Component, query: Recor
   await router.push({ path, query })
   await router.isReady()
   const wrapper = mount(defineComponent({ render: () => h(RouterView) }), {
-    global: { plugins: [router], stubs: { NoData: true } },
+    global: { plugins: [router, { install: installGestures }], stubs: { NoData: true } },
   })
   await flushPromises()
   return { router, wrapper }

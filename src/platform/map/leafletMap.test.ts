@@ -86,13 +86,12 @@ describe('Leaflet map view', () => {
     const taps: unknown[] = []
     v.on('ready', ready)
     v.on('tap', (e) => taps.push(e))
-    await new Promise((r) => setTimeout(r, 5))
-    expect(ready).toHaveBeenCalledOnce()
+    await vi.waitFor(() => expect(ready).toHaveBeenCalledOnce())
     expect(v.isReady).toBe(true)
     const late = vi.fn()
     v.on('ready', late)
-    await new Promise((r) => setTimeout(r, 5))
-    expect(late).toHaveBeenCalledOnce()
+    await vi.waitFor(() => expect(late).toHaveBeenCalledOnce())
+    expect(ready).toHaveBeenCalledOnce()
     ;(v as unknown as { leaflet: import('leaflet').Map }).leaflet.fire('click', { latlng: { lng: 121.5, lat: 31.2 }, containerPoint: { x: 0, y: 0 } })
     expect(taps).toEqual([{ lng: 121.5, lat: 31.2 }])
   })
@@ -103,7 +102,7 @@ describe('Leaflet map view', () => {
     g.getAddress('121.5,31.25', (status, result) => answers.push([status, result]))
     g.getAddress('not a point', (status, result) => answers.push([status, result]))
     expect(answers).toEqual([])
-    await new Promise((r) => setTimeout(r, 5))
+    await vi.waitFor(() => expect(answers).toHaveLength(2))
     expect(answers).toEqual([
       ['complete', { regeocode: { formattedAddress: '东经121.500000°，北纬31.250000°附近' } }],
       ['error', undefined],

@@ -10,14 +10,17 @@ const SIZE = 2 * CELL_DEVICE_PX
 const options: MassMarkerOptions = { styles: [{ url: 'a.svg', size: [SIZE, SIZE], anchor: [0, 0] }, { url: 'b.svg', size: [SIZE, SIZE], anchor: [0, 0] }] }
 let readable = true
 let draws: { x: number; y: number }[] = []
+/** One per picture asked for: settled once the picture has loaded. */
+let pictures: Promise<void>[] = []
 
 beforeEach(() => {
   readable = true
   draws = []
+  pictures = []
   vi.stubGlobal('devicePixelRatio', 1)
   vi.stubGlobal('Image', class {
     onload?: () => void
-    set src(_v: string) { queueMicrotask(() => this.onload?.()) }
+    set src(_v: string) { pictures.push(new Promise((loaded) => queueMicrotask(() => { this.onload?.(); loaded() }))) }
   })
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
     const sprite = !this.classList.contains('map-mass-layer')
@@ -48,7 +51,9 @@ async function layerOf(points: MassPoint[]) {
   document.body.appendChild(el)
   map = L.map(el, { center: [31.2304, 121.4737], zoom: 13, zoomAnimation: false, fadeAnimation: false })
   const layer = new MassCanvasLayer(map, points, options)
-  await new Promise((r) => setTimeout(r, 50)) // the pictures load, the layer draws once shown
+  // The pictures load and ask for a drawing on the next frame; the layer draws once shown.
+  await Promise.all(pictures)
+  await new Promise((r) => requestAnimationFrame(r))
   draws = []
   layer.show()
   return layer

@@ -89,8 +89,8 @@ describe('Cascade over a dictionary', () => {
     early.unmount()
 
     const late = mountCascade({ modelValue: '' })
+    await dict.mock.results.at(-1)!.value // the list has arrived before the value
     await flushPromises()
-    await new Promise((r) => setTimeout(r, 10))
     await late.setProps({ modelValue: value })
     expect((late.vm as any).remeberValue).toBe(name)
     late.unmount()

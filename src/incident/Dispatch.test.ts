@@ -89,6 +89,8 @@ describe('/dispatch', () => {
     ['another message is shown as it is', () => api.cdllqr.mockResolvedValue({ code: 0, msg: '部分人员已出动' }), ['部分人员已出动'], 2],
     ['a failure keeps the choice for another try', () => api.cdllqr.mockRejectedValue(new Error('x')), [], 2],
     ['no answer shows nothing', () => api.cdllqr.mockResolvedValue(undefined), [], 2],
+    ['an empty body says it was not confirmed', () => api.cdllqr.mockResolvedValue(''), ['未收到服务器确认'], 2],
+    ['an envelope without a message says it was not confirmed', () => api.cdllqr.mockResolvedValue({ code: 0 }), ['未收到服务器确认'], 2],
   ]
   it.each(answers)('saving: %s', async (_n, arrange, shown, tries) => {
     arrange()
@@ -114,6 +116,21 @@ describe('/dispatch', () => {
     await staffPanel(w)
     expect(w.get('.dispatch__none').text()).toBe('暂无车辆')
     expect(w.findAll('.dispatch__chip')).toHaveLength(5)
+    await w.get('.dispatch__save').trigger('click')
+    await flushPromises()
+    expect(api.cdllqr).not.toHaveBeenCalled()
+    w.unmount()
+  })
+
+  it('opened without an order (from the menu, after a restart) shows blanks and can send nothing', async () => {
+    useRootStore().SET_JQXQID('')
+    const w = await open()
+    for (const f of [api.byDept, api.cdllcx, api.czrycx]) expect(f).not.toHaveBeenCalled()
+    expect(w.findAll('.dispatch__vehicle')).toHaveLength(0)
+    await staffPanel(w)
+    expect(w.get('.dispatch__none').text()).toBe('暂无车辆')
+    expect(w.findAll('.dispatch__chip')).toHaveLength(0)
+    expect(w.get('.dispatch__save').attributes('disabled')).toBeDefined()
     await w.get('.dispatch__save').trigger('click')
     await flushPromises()
     expect(api.cdllqr).not.toHaveBeenCalled()

@@ -21,8 +21,8 @@ const row = (n: number, deviceId = '') => ({
 })
 const page = (rows: unknown[], total: number) => ({ code: 0, data: { rows, total } })
 
-async function mountList() {
-  const m = await mountAtRoute('/forceAffirm', ForceAffirm, {})
+async function mountList(query: Record<string, string> = { dpdzTywysbm: 'DP-1', jqTywysbm: 'JQ-1' }) {
+  const m = await mountAtRoute('/forceAffirm', ForceAffirm, query)
   return m
 }
 const marked = (w: any) => w.findAll('.force-affirm__mark').map((m: any) => m.find('.van-radio__icon--checked').exists())
@@ -43,7 +43,7 @@ afterEach(() => {
 })
 
 describe('/forceAffirm', () => {
-  it('lists pages of 10 of the order it opened with, and a search starts again dropping the older answer', async () => {
+  it('lists pages of 10 of the order of its route, and a search starts again dropping the older answer', async () => {
     const { wrapper, router } = await mountList()
     expect(api.list).toHaveBeenLastCalledWith({ limit: 10, current: 1, gjz: '', dpdzTywysbm: 'DP-1' })
     expect(wrapper.findAll('.force-affirm__card')[0].text()).toBe('车1车牌号码：沪A1载水量：8吨指挥员：李指挥驾驶员：陈驾驶参战人员：王伟,刘洋当前绑定车辆')
@@ -66,8 +66,39 @@ describe('/forceAffirm', () => {
 
     await wrapper.findAll('.force-affirm__card')[0].trigger('click')
     await flushPromises()
-    expect(router.currentRoute.value.fullPath).toBe('/forceAffirmAdd?type=1&xfclCddm=CD-3')
+    expect(router.currentRoute.value.fullPath).toBe('/forceAffirmAdd?type=1&xfclCddm=CD-3&dpdzTywysbm=DP-1&jqTywysbm=JQ-1')
     wrapper.unmount()
+  })
+
+  it('hands its order and incident on to "+" and "修改", follows a change of them, and without an order asks nothing', async () => {
+    const { wrapper, router } = await mountList()
+    useRootStore().SET_JQXQID('DP-PUSH') // a push for another incident
+    useRootStore().SET_RWJQXQID('JQ-PUSH')
+    await wrapper.get('.force-affirm__add').trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.fullPath).toBe('/forceAffirmAdd?type=0&dpdzTywysbm=DP-1&jqTywysbm=JQ-1')
+    router.back()
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/forceAffirm'))
+    await flushPromises()
+    await wrapper.findAll('.force-affirm__swipe').find((b) => b.text() === '修改')!.trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.fullPath).toBe('/forceAffirmAdd?type=2&xfclCddm=CD-1&dpdzTywysbm=DP-1&jqTywysbm=JQ-1')
+    router.back()
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/forceAffirm'))
+    await flushPromises()
+
+    api.list.mockClear().mockResolvedValue(page([row(5)], 1))
+    await router.push({ path: '/forceAffirm', query: { dpdzTywysbm: 'DP-2', jqTywysbm: 'JQ-2' } })
+    await flushPromises()
+    expect(api.list.mock.calls.map((c) => c[0])).toEqual([{ limit: 10, current: 1, gjz: '', dpdzTywysbm: 'DP-2' }])
+    expect(wrapper.findAll('.force-affirm__name').map((n) => n.text())).toEqual(['车5'])
+    wrapper.unmount()
+
+    api.list.mockClear()
+    const bare = await mountList({})
+    expect(api.list).not.toHaveBeenCalled()
+    expect(bare.wrapper.findComponent({ name: 'noData' }).exists()).toBe(true)
+    bare.wrapper.unmount()
   })
 
   it('"删除" removes at once and starts the list again; the last one leaves the placeholder', async () => {

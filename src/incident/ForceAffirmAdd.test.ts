@@ -27,8 +27,9 @@ const PEOPLE: Record<number, ReturnType<typeof p>[]> = {
 }
 const CAR = { xfclTywysbm: 'CAR-5', clmc: '泡沫消防车', jdchphm: '沪A5', clSxDoList: [{ clsx: '载泡沫量', sxz: '6', dw: '吨' }] }
 
+/** Opened as the force list opens it: the order and the incident in the route. */
 async function open(query: Record<string, string>) {
-  const m = await mountAtRoute('/forceAffirmAdd', ForceAffirmAdd, query)
+  const m = await mountAtRoute('/forceAffirmAdd', ForceAffirmAdd, { dpdzTywysbm: 'DP-1', jqTywysbm: 'JQ-1', ...query })
   return { ...m, back: vi.spyOn(m.router, 'back').mockImplementation(() => undefined) }
 }
 
@@ -58,8 +59,9 @@ const alerts = () => dialog.mock.calls.map((c: any[]) => c[0].message)
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  useRootStore().SET_JQXQID('DP-1')
-  useRootStore().SET_RWJQXQID('JQ-1')
+  // The store names another incident (a push came): the route's ids are the ones saved.
+  useRootStore().SET_JQXQID('DP-PUSH')
+  useRootStore().SET_RWJQXQID('JQ-PUSH')
   installFakeBridge().deviceId = 'DEV-7'
   for (const f of Object.values(api)) f.mockReset()
   api.people.mockImplementation(async (req: any) => ({ code: 0, data: { rows: PEOPLE[req.rylb] ?? [] } }))
@@ -166,6 +168,28 @@ describe('/forceAffirmAdd', () => {
     await flushPromises()
     expect(api.save).toHaveBeenCalledTimes(1)
     expect(m.back).toHaveBeenCalledTimes(backs)
+    wr.unmount()
+  })
+
+  it.each([
+    ['no incident (its record had not come)', { jqTywysbm: '' }],
+    ['no order', { dpdzTywysbm: '' }],
+    ['neither (an old address)', { jqTywysbm: '', dpdzTywysbm: '' }],
+  ])('with %s in the route, "确定" sends nothing and says so', async (_n, ids) => {
+    const m = await open({ type: '0', ...ids })
+    const wr = w(m)
+    await pickCar(wr)
+    await fillSeat(wr, 'zhy')
+    await fillSeat(wr, 'jsy')
+    await wr.findAll('.force-add__slot')[0].trigger('click')
+    await flushPromises()
+    await pick(wr, [0])
+    dialog.mockClear()
+    await wr.get('.force-add__save').trigger('click')
+    await flushPromises()
+    expect(api.save).not.toHaveBeenCalled()
+    expect(alerts()).toEqual(['未取得警情信息，无法提交'])
+    expect(m.back).not.toHaveBeenCalled()
     wr.unmount()
   })
 

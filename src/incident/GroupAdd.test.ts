@@ -162,7 +162,7 @@ describe('compose', () => {
     expect(router.currentRoute.value.path).toBe('/groupAdd')
   })
 
-  it('keeps the incident it opened with; without one nothing is sent', async () => {
+  it('keeps the incident it opened with; without one nothing is sent, and it says so', async () => {
     api.hhmdQhtb.mockResolvedValue({ code: 0 })
     api.kbfsxxSendingSMS.mockResolvedValue({ code: 0 })
     const { w } = await mountScreen()
@@ -177,9 +177,13 @@ describe('compose', () => {
     const again = await mountScreen()
     expect(api.hhmdJqxxList).toHaveBeenCalledTimes(1)
     await pick(again.w, ['联络1'])
+    ui.alert.mockClear()
     await again.w.find('.group-add__foot button').trigger('click')
     await flushPromises()
     expect(api.hhmdQhtb).toHaveBeenCalledTimes(1)
+    expect(api.kbfsxxSendingSMS).toHaveBeenCalledTimes(1)
+    expect(ui.alert.mock.calls.map((c) => (c[0] as { message: string }).message)).toEqual(['未取得警情信息，无法提交'])
+    expect(again.router.currentRoute.value.path).toBe('/groupAdd')
   })
 
   it('a check that fails shows its alert and sends nothing', async () => {

@@ -179,10 +179,12 @@ describe('taking the record', () => {
 
   it('without a record shows empty fields and no map, and the other sections still fill', async () => {
     api.jqcjdpCarListByDpdzTywysbm.mockImplementation(() => ok([{ clmc: '水罐车', jdchphm: 'A1', sxVoList: [] }]))
+    useRootStore().SET_RWJQXQID('JQ-BEFORE')
     const w = await openScreen(null)
     expect(w.find('.map-stub').exists()).toBe(false)
     expect(w.findAll('.alert-detail__vehicles .vehicle-cards__card')).toHaveLength(1)
-    expect(useRootStore().rwjqxqid).toBe('')
+    // The incident of the route, never the one opened before.
+    expect(useRootStore().rwjqxqid).toBe('JQ-1')
   })
 
   it('plays from the back-end path with the signed query where phones are not bound to vehicles', async () => {
@@ -423,6 +425,41 @@ describe('ids and openings', () => {
     await button(wrapper, '全屏').trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.fullPath).toBe('/bigmap?typeIndex=1')
+  })
+
+  it('names its incident to the store as it opens, before the record; hands its order on to the force and vehicle screens', async () => {
+    let release!: (v: unknown) => void
+    api.jqxxAppInfo.mockImplementation(({ dpdzTywysbm }: { dpdzTywysbm: string }) =>
+      dpdzTywysbm === 'DP-3' ? new Promise((r) => { release = r }) : ok(sampleRecord()),
+    )
+    ;({ router, wrapper } = await mountAtRoute('/latestAlertDetail', LatestAlertDetail, { jqTywysbm: 'JQ-1', from: 'home', dpdzTywysbm: 'DP-1' }))
+    expect(useRootStore().rwjqxqid).toBe('JQ-1')
+    expect(localStorage.getItem('jqType')).toBe('10000')
+    // Another incident through the route, its record slow: the store names it at once,
+    // and the type of the incident before is forgotten.
+    await router.push({ path: '/latestAlertDetail', query: { jqTywysbm: 'JQ-3', from: 'home', dpdzTywysbm: 'DP-3' } })
+    await flushPromises()
+    expect(useRootStore().rwjqxqid).toBe('JQ-3')
+    expect(localStorage.getItem('jqType')).toBeNull()
+
+    const open = async (label: string) => {
+      useRootStore().SET_JQXQID('DP-PUSH')
+      useRootStore().SET_RWJQXQID('JQ-PUSH')
+      await wrapper!.findAll('.alert-detail__section').find((c) => c.text().includes(label))!.trigger('click')
+      await flushPromises()
+      const to = { ...router.currentRoute.value }
+      expect([useRootStore().jqxqid, useRootStore().rwjqxqid]).toEqual(['DP-3', 'JQ-3'])
+      router.back()
+      await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/latestAlertDetail'))
+      await flushPromises()
+      return { path: to.path, query: to.query }
+    }
+    // Before the record has come there is no incident to hand to the force list.
+    expect(await open('力量调整')).toEqual({ path: '/forceAffirm', query: { dpdzTywysbm: 'DP-3', jqTywysbm: '' } })
+    release({ code: 0, data: sampleRecord({ jqTywysbm: 'JQ-3R' }) })
+    await flushPromises()
+    expect(await open('力量调整')).toEqual({ path: '/forceAffirm', query: { dpdzTywysbm: 'DP-3', jqTywysbm: 'JQ-3R' } })
+    expect(await open('查看更多')).toEqual({ path: '/moreDpcl', query: { dpdzTywysbm: 'DP-3' } })
   })
 
   it('opens another incident afresh when the route brings it, with one timer', async () => {

@@ -127,6 +127,12 @@ export function storeRecord(store: RecordStore, r: IncidentRecord): void {
   store.SET_RWJQXQID(r.jqTywysbm ? String(r.jqTywysbm) : '')
 }
 
+/** Said by a screen asked to send for its incident when it was opened without one. */
+export const NO_INCIDENT_TEXT = '未取得警情信息，无法提交'
+
+/** Said by a save whose answer carries neither its confirmation nor a message of its own. */
+export const NOT_CONFIRMED_TEXT = '未收到服务器确认'
+
 /** Said by the controls that need the incident's point when it has none. */
 export const NO_POSITION_TEXT = '该警情暂无位置信息'
 

@@ -117,5 +117,17 @@ export function forcePayload(f: ForceFormState, ids: { jqTywysbm: string; dpdzTy
   }
 }
 
+/** The dispatch order and the incident a force screen works on. */
+export interface ForceIds {
+  dpdzTywysbm: string
+  jqTywysbm: string
+}
+
+/** The ids of a force screen's route query. */
+export function forceIds(query: Record<string, unknown>): ForceIds {
+  const one = (v: unknown) => text(Array.isArray(v) ? v[0] : v)
+  return { dpdzTywysbm: one(query.dpdzTywysbm), jqTywysbm: one(query.jqTywysbm) }
+}
+
 /** An attribute as one line: attribute, "：", value and unit. */
 export const attributeLine = (a: VehicleAttribute | null | undefined) => text(a?.clsx) + '：' + text(a?.sxz) + text(a?.dw)

@@ -4,6 +4,8 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { vantIconFontFile } from './build/vantIconFont'
+import { precompress } from './build/precompress'
+import { firstScreenPreload } from './build/firstScreenPreload'
 
 export default defineConfig({
   base: './',
@@ -13,7 +15,17 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
     // The icon font as a file of its own, not inline in the first page's CSS.
     vantIconFontFile(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))),
+    // The first screen's files fetched beside the entry: the login screen, or with a stored
+    // session the home screen's workbench.
+    firstScreenPreload([
+      { modules: ['src/home/Login.vue'], signedIn: false },
+      { modules: ['src/core/Layout.vue', 'src/home/Home.vue', 'src/home/WorkbenchTab.vue'], signedIn: true },
+    ]),
+    // Brotli and gzip copies of the built files, served as they are.
+    precompress(),
   ],
+  // Every component is written with `setup`: Vue's Options API stays out of the bundle.
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { outDir: 'dist', chunkSizeWarningLimit: 600 },
   server: {

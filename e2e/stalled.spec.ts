@@ -71,7 +71,7 @@ test.describe('a turn-out confirmation that stalls', () => {
   test('a late answer after the home screen was left opens nothing', async ({ page, server }) => {
     const { held, ids } = await tapWhileStalled(page, server)
     await page.evaluate(() => { window.location.hash = '#/news' })
-    await expect(page.locator('.van-nav-bar__title')).toBeVisible()
+    await expect(page.locator('.van-nav-bar__title')).toHaveText('新闻资讯')
     const answered = page.waitForResponse(/\/appapi\/JqxxApp\/jqcjdpcd/)
     await held[0]!.continue()
     await answered
@@ -96,7 +96,8 @@ test('with the back-end unreachable, "返回" works under the red notice', async
   const notice = page.locator('.van-notify', { hasText: '后端接口连接异常' })
   await expect(notice).toBeVisible()
   const back = page.locator('.van-nav-bar__left')
-  // The notice stands over "返回".
+  // The notice has slid in and stands over "返回".
+  await expect.poll(async () => (await notice.boundingBox())?.y).toBe(0)
   const [n, b] = await Promise.all([notice.boundingBox(), back.boundingBox()])
   expect(n!.y + n!.height).toBeGreaterThan(b!.y + b!.height / 2)
   await back.click({ timeout: 2000 })

@@ -20,7 +20,10 @@ export default defineConfig({
     firstScreenPreload([
       { modules: ['src/home/Login.vue'], signedIn: false },
       { modules: ['src/core/Layout.vue', 'src/home/Home.vue', 'src/home/WorkbenchTab.vue'], signedIn: true },
-    ]),
+    ], {
+      // Fetched while the alert dialog shows: the incident screen with its map.
+      latestAlertDetail: ['src/incident/LatestAlertDetail.vue', 'src/platform/map/leafletMap.ts'],
+    }),
     // Brotli and gzip copies of the built files, served as they are.
     precompress(),
   ],

@@ -3,7 +3,9 @@
 // build writes into index.html a small script that, before the entry runs, adds preload
 // links for the login screen (no stored session) or for the home screen (a stored session,
 // which the login screen would lead on to): the screen's chunk with every chunk it imports,
-// its style sheets and its pictures.
+// its style sheets and its pictures. It also writes the same lists for the screens that
+// the app fetches ahead of their navigation (`later`), as `window.__SCREEN_FILES__`
+// (src/core/prefetch.ts).
 import type { Plugin } from 'vite'
 
 /** The screens a start can show first: their modules' path endings and the stored session that leads there. */
@@ -58,7 +60,7 @@ function isEntryChunk(c: ChunkLike): boolean {
   return (c as { isEntry?: boolean }).isEntry === true
 }
 
-export function firstScreenPreload(screens: FirstScreen[], tokenKey = 'token'): Plugin {
+export function firstScreenPreload(screens: FirstScreen[], later: Record<string, string[]> = {}, tokenKey = 'token'): Plugin {
   return {
     name: 'first-screen-preload',
     apply: 'build',
@@ -66,21 +68,24 @@ export function firstScreenPreload(screens: FirstScreen[], tokenKey = 'token'): 
       order: 'post',
       handler(html, ctx) {
         if (!ctx.bundle) return html
-        const sets: Record<'in' | 'out', PreloadSet | undefined> = { in: undefined, out: undefined }
-        for (const s of screens) {
-          const set: PreloadSet = { scripts: [], styles: [], images: [] }
-          for (const m of s.modules) {
-            const found = filesOf(ctx.bundle as unknown as Bundle, m)
-            if (!found) this.warn(`First screen module ${m} not found in the bundle`)
-            for (const k of ['scripts', 'styles', 'images'] as const) for (const f of found?.[k] ?? []) if (!set[k].includes(f)) set[k].push(f)
-          }
-          sets[s.signedIn ? 'in' : 'out'] = set
-        }
+        const bundle = ctx.bundle as unknown as Bundle
         const base = './'
         const list = (set: PreloadSet | undefined) => set
           ? [...set.scripts.map((f) => ['modulepreload', base + f, '']), ...set.styles.map((f) => ['preload', base + f, 'style']), ...set.images.map((f) => ['preload', base + f, 'image'])]
           : []
-        const script = `<script>(function(){var s=${JSON.stringify({ in: list(sets.in), out: list(sets.out) })};var t;try{t=localStorage.getItem(${JSON.stringify(tokenKey)})}catch(e){}(t?s["in"]:s.out).forEach(function(f){var l=document.createElement("link");l.rel=f[0];l.href=f[1];if(f[2])l.as=f[2];if(f[0]==="modulepreload"||f[2]==="style")l.crossOrigin="";document.head.appendChild(l)})})()</script>`
+        const setOf = (modules: string[]): PreloadSet => {
+          const set: PreloadSet = { scripts: [], styles: [], images: [] }
+          for (const m of modules) {
+            const found = filesOf(bundle, m)
+            if (!found) this.warn(`Screen module ${m} not found in the bundle`)
+            for (const k of ['scripts', 'styles', 'images'] as const) for (const f of found?.[k] ?? []) if (!set[k].includes(f)) set[k].push(f)
+          }
+          return set
+        }
+        const sets: Record<'in' | 'out', PreloadSet | undefined> = { in: undefined, out: undefined }
+        for (const s of screens) sets[s.signedIn ? 'in' : 'out'] = setOf(s.modules)
+        const laterSets = Object.fromEntries(Object.entries(later).map(([name, modules]) => [name, list(setOf(modules))]))
+        const script = `<script>window.__SCREEN_FILES__=${JSON.stringify(laterSets)};(function(){var s=${JSON.stringify({ in: list(sets.in), out: list(sets.out) })};var t;try{t=localStorage.getItem(${JSON.stringify(tokenKey)})}catch(e){}(t?s["in"]:s.out).forEach(function(f){var l=document.createElement("link");l.rel=f[0];l.href=f[1];if(f[2])l.as=f[2];if(f[0]==="modulepreload"||f[2]==="style")l.crossOrigin="";document.head.appendChild(l)})})()</script>`
         return html.replace('</head>', `    ${script}\n  </head>`)
       },
     },

@@ -4,8 +4,8 @@
 //   2. on top of that, while the sign-in form is filled in (the password's encryption):
 //      printed, no gate;
 //   3. on top of that, for the home screen after "立即登录": at most 60 KB gzip more;
-//   4. on top of that, for the incident screen opened from a dispatch's alert dialog (what
-//      the dialog's time fetches and what the tap adds): printed, no gate.
+//   4. on top of that, for the incident screen opened from a dispatch's alert dialog, what
+//      the dialog's time fetches and what the tap on "查看详情" adds: printed, no gate.
 // Each file counts once, in the step that fetched it first, with its brotli and its gzip size.
 import http from 'node:http'
 import path from 'node:path'
@@ -49,8 +49,18 @@ const seen = new Set<string>()
 let current: Map<string, Served> = new Map()
 const pending: Promise<void>[] = []
 
-async function quiet(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => {})
+/** Requests in flight (the push stream aside, which stays open). */
+const inFlight = new Set<unknown>()
+
+/** Waits until no request has been in flight for 500 ms (at most 15 s), and for the sizes. */
+async function quiet(_page: Page): Promise<void> {
+  const until = Date.now() + 15_000
+  let calmSince = Date.now()
+  while (Date.now() < until) {
+    await new Promise((r) => setTimeout(r, 50))
+    if (inFlight.size > 0) calmSince = Date.now()
+    else if (Date.now() - calmSince >= 500) break
+  }
   await Promise.all(pending)
 }
 
@@ -62,10 +72,13 @@ async function hook(pathName: string, body: unknown): Promise<any> {
 let failed = false
 try {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+  page.on('request', (req) => { if (req.resourceType() !== 'eventsource') inFlight.add(req) })
+  page.on('requestfinished', (req) => inFlight.delete(req))
+  page.on('requestfailed', (req) => inFlight.delete(req))
   page.on('response', (res) => {
-    const type = res.request().resourceType()
-    if (type !== 'script' && type !== 'stylesheet') return
+    // Scripts and style sheets, also those fetched by preload links.
     const url = new URL(res.url())
+    if (!/\.(js|css)$/.test(url.pathname)) return
     if (url.origin !== base || seen.has(url.pathname)) return
     seen.add(url.pathname)
     const files = current
@@ -74,6 +87,7 @@ try {
 
   steps.push({ name: 'first load of /login', files: current, gate: LOGIN_BUDGET })
   await page.goto(base + '/#/login', { waitUntil: 'load' })
+  await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => {})
   await quiet(page)
   if (!page.url().includes('#/login')) throw new Error('The start page did not stay on /login: ' + page.url())
 
@@ -94,7 +108,7 @@ try {
   await quiet(page)
 
   current = new Map()
-  steps.push({ name: 'incident screen from the alert dialog', files: current })
+  steps.push({ name: 'incident screen, while the alert dialog shows', files: current })
   // The page's push stream connects asynchronously: the same dispatch again until it arrives.
   const first = await hook('/__test/dispatch', {})
   for (let delivered = first.delivered; delivered === 0; delivered = (await hook('/__test/dispatch', { dpdzTywysbm: first.dpdzTywysbm })).delivered) {
@@ -103,6 +117,8 @@ try {
   const dialog = page.locator('.van-dialog', { hasText: '警情详情' })
   await dialog.waitFor()
   await quiet(page)
+  current = new Map()
+  steps.push({ name: 'incident screen, after "查看详情"', files: current })
   await dialog.getByRole('button', { name: '查看详情' }).click()
   await page.locator('.incident-header__address').waitFor()
   await quiet(page)

@@ -124,28 +124,14 @@ async function run(mode: Mode, rate: number): Promise<Sample> {
     await page.waitForTimeout(DIALOG_SHOWN_MS)
     let scriptsAfterTap = 0
     page.on('request', (req) => { if (/\.js$/.test(new URL(req.url()).pathname)) scriptsAfterTap++ })
-    const profile = process.env.BENCH_PROFILE === mode + rate
-    if (profile) { await cdp.send('Profiler.enable'); await cdp.send('Profiler.setSamplingInterval', { interval: 200 }); await cdp.send('Profiler.start') }
     await dialog.getByRole('button', { name: '查看详情' }).click()
     await page.waitForFunction(() => {
       const b = (window as unknown as { __bench: Record<string, number> }).__bench
       return b.address && b.map
     }, undefined, { timeout: 60_000, polling: 100 })
-    if (profile) {
-      const { profile: p } = await cdp.send('Profiler.stop') as any
-      const self = new Map<string, number>()
-      const dt = new Map<number, number>()
-      p.samples.forEach((id: number, i: number) => dt.set(id, (dt.get(id) ?? 0) + (p.timeDeltas[i] ?? 0)))
-      for (const n of p.nodes) {
-        const key = (n.callFrame.functionName || '(anon)') + ' ' + n.callFrame.url.split('/').pop() + ':' + n.callFrame.lineNumber
-        self.set(key, (self.get(key) ?? 0) + (dt.get(n.id) ?? 0) / 1000)
-      }
-      const byFile = new Map<string, number>()
-      for (const [k, v] of self) { const f = k.split(' ')[1]!.split(':')[0]!; byFile.set(f, (byFile.get(f) ?? 0) + v) }
-      console.info([...byFile].sort((a, b) => b[1] - a[1]).slice(0, 15).map(([k, v]) => v.toFixed(0).padStart(6) + ' ' + k).join('\n'))
-      console.info([...self].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, v]) => v.toFixed(0).padStart(6) + ' ' + k).join('\n'))
-    }
     const b = await page.evaluate(() => (window as unknown as { __bench: Record<string, number> }).__bench)
+    // BENCH_DEBUG=1: where the time went (requests after the tap, and the screen's steps).
+    if (process.env.BENCH_DEBUG) console.info(await page.evaluate((tap) => performance.getEntriesByType('resource').filter((e) => e.startTime + performance.timeOrigin > tap - 5).map((e) => `${(e.startTime + performance.timeOrigin - tap).toFixed(0)}..${(e.responseEnd + performance.timeOrigin - tap).toFixed(0)} ${e.name.split('/').slice(-2).join('/')}`).join('\n'), b.tap!))
     if (process.env.BENCH_DEBUG) console.info('\n', mode, rate, 'route', b.route! - b.tap!, 'screen', b.screen! - b.tap!, 'address', b.address! - b.tap!, 'leaflet', b.leaflet! - b.tap!, 'map', b.map! - b.tap!)
     return { pushToDialog: b.dialog! - sent, tapToAddress: b.address! - b.tap!, tapToMap: b.map! - b.tap!, scriptsAfterTap }
   } finally {

@@ -1,6 +1,6 @@
 // Lets the start page fetch its first screen's files side by side with the entry, instead
 // of one after another (document, entry, screen chunk, its imports, its pictures). The
-// build writes into index.html a small script that, before the entry runs, adds preload
+// build writes into index.html's head a small script that, before the settings, adds preload
 // links for the login screen (no stored session) or for the home screen (a stored session,
 // which the login screen would lead on to): the screen's chunk with every chunk it imports,
 // its style sheets and its pictures. It also writes the same lists for the screens that
@@ -71,7 +71,7 @@ export function firstScreenPreload(screens: FirstScreen[], later: Record<string,
         const bundle = ctx.bundle as unknown as Bundle
         const base = './'
         const list = (set: PreloadSet | undefined) => set
-          ? [...set.scripts.map((f) => ['modulepreload', base + f, '']), ...set.styles.map((f) => ['preload', base + f, 'style']), ...set.images.map((f) => ['preload', base + f, 'image'])]
+          ? [...set.images.map((f) => ['preload', base + f, 'image']), ...set.scripts.map((f) => ['modulepreload', base + f, '']), ...set.styles.map((f) => ['preload', base + f, 'style'])]
           : []
         const setOf = (modules: string[]): PreloadSet => {
           const set: PreloadSet = { scripts: [], styles: [], images: [] }
@@ -85,8 +85,10 @@ export function firstScreenPreload(screens: FirstScreen[], later: Record<string,
         const sets: Record<'in' | 'out', PreloadSet | undefined> = { in: undefined, out: undefined }
         for (const s of screens) sets[s.signedIn ? 'in' : 'out'] = setOf(s.modules)
         const laterSets = Object.fromEntries(Object.entries(later).map(([name, modules]) => [name, list(setOf(modules))]))
-        const script = `<script>window.__SCREEN_FILES__=${JSON.stringify(laterSets)};(function(){var s=${JSON.stringify({ in: list(sets.in), out: list(sets.out) })};var t;try{t=localStorage.getItem(${JSON.stringify(tokenKey)})}catch(e){}(t?s["in"]:s.out).forEach(function(f){var l=document.createElement("link");l.rel=f[0];l.href=f[1];if(f[2])l.as=f[2];if(f[0]==="modulepreload"||f[2]==="style")l.crossOrigin="";document.head.appendChild(l)})})()</script>`
-        return html.replace('</head>', `    ${script}\n  </head>`)
+        const script = `<script>window.__SCREEN_FILES__=${JSON.stringify(laterSets)};(function(){var s=${JSON.stringify({ in: list(sets.in), out: list(sets.out) })};var t;try{t=localStorage.getItem(${JSON.stringify(tokenKey)})}catch(e){}(t?s["in"]:s.out).forEach(function(f){var l=document.createElement("link");l.rel=f[0];l.href=f[1];if(f[2])l.as=f[2];if(f[2]==="image")l.fetchPriority="high";if(f[0]==="modulepreload"||f[2]==="style")l.crossOrigin="";document.head.appendChild(l)})})()</script>`
+        // Early in the head (after the character set), so the files are asked for before the
+        // settings scripts hold the page up.
+        return html.replace(/<meta charset[^>]*>\n?/i, (meta) => `${meta}    ${script}\n`)
       },
     },
   }

@@ -131,7 +131,7 @@ async function run(mode: Mode, rate: number): Promise<Sample> {
     }, undefined, { timeout: 60_000, polling: 100 })
     const b = await page.evaluate(() => (window as unknown as { __bench: Record<string, number> }).__bench)
     // BENCH_DEBUG=1: where the time went (requests after the tap, and the screen's steps).
-    if (process.env.BENCH_DEBUG) console.info(await page.evaluate((tap) => performance.getEntriesByType('resource').filter((e) => e.startTime + performance.timeOrigin > tap - 5).map((e) => `${(e.startTime + performance.timeOrigin - tap).toFixed(0)}..${(e.responseEnd + performance.timeOrigin - tap).toFixed(0)} ${e.name.split('/').slice(-2).join('/')}`).join('\n'), b.tap!))
+    if (process.env.BENCH_DEBUG) console.info(await page.evaluate((tap) => (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.startTime + performance.timeOrigin > tap - 5).map((e) => `${(e.startTime + performance.timeOrigin - tap).toFixed(0)}..${(e.responseEnd + performance.timeOrigin - tap).toFixed(0)} ${e.name.split('/').slice(-2).join('/')}`).join('\n'), b.tap!))
     if (process.env.BENCH_DEBUG) console.info('\n', mode, rate, 'route', b.route! - b.tap!, 'screen', b.screen! - b.tap!, 'address', b.address! - b.tap!, 'leaflet', b.leaflet! - b.tap!, 'map', b.map! - b.tap!)
     return { pushToDialog: b.dialog! - sent, tapToAddress: b.address! - b.tap!, tapToMap: b.map! - b.tap!, scriptsAfterTap }
   } finally {

@@ -4,6 +4,8 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { vantIconFontFile } from './build/vantIconFont.ts'
+import { precompress } from './build/precompress.ts'
+import { firstScreenPreload } from './build/firstScreenPreload.ts'
 
 export default defineConfig({
   base: './',
@@ -13,7 +15,20 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
     // The icon font as a file of its own, not inline in the first page's CSS.
     vantIconFontFile(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))),
+    // The first screen's files fetched beside the entry: the login screen, or with a stored
+    // session the home screen's workbench.
+    firstScreenPreload([
+      { modules: ['src/home/Login.vue'], signedIn: false },
+      { modules: ['src/core/Layout.vue', 'src/home/Home.vue', 'src/home/WorkbenchTab.vue'], signedIn: true },
+    ], {
+      // Fetched while the alert dialog shows: the incident screen with its map.
+      latestAlertDetail: ['src/incident/LatestAlertDetail.vue', 'src/platform/map/leafletMap.ts'],
+    }),
+    // Brotli and gzip copies of the built files, served as they are.
+    precompress(),
   ],
+  // Every component is written with `setup`: Vue's Options API stays out of the bundle.
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { outDir: 'dist', chunkSizeWarningLimit: 600 },
   server: {

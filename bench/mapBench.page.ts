@@ -1,6 +1,7 @@
-// In the browser: 10 000 and 100 000 points drawn and panned with the project's canvas
-// mass markers, with Leaflet's own canvas renderer (L.canvas with L.circleMarker) and with
-// one Leaflet DOM marker per point, one after the other on views of the same size.
+// In the browser: 10 000 and 100 000 points drawn, panned and zoomed by one step with the
+// project's canvas mass markers, with Leaflet's own canvas renderer (L.canvas with
+// L.circleMarker) and with one Leaflet DOM marker per point (left out with `?dom=0`), one
+// after the other on views of the same size.
 import L from 'leaflet'
 import 'leaflet/dist/leaflet.css'
 import { leafletMapService, type LeafletView } from '@/platform/map/leafletMap'
@@ -12,6 +13,9 @@ const COUNTS = [10_000, 100_000]
 const DOM_LIMIT = 10_000
 const CENTRE: [number, number] = [121.4737, 31.2304]
 const PANS = 20
+/** One-step zooms, in and out by turns. */
+const ZOOMS = 8
+const WITH_DOM = new URLSearchParams(location.search).get('dom') !== '0'
 /** Colours of the circles in Leaflet's canvas renderer, one per style of the table. */
 const COLOURS = ['#1e88e5', '#00897b', '#43a047', '#6d4c41', '#e53935', '#fb8c00', '#8e24aa']
 
@@ -62,6 +66,11 @@ async function loadPictures() {
   })))
 }
 
+function medianAndWorst(times: number[]) {
+  times.sort((x, y) => x - y)
+  return { median: times[Math.floor(times.length / 2)], max: times[times.length - 1] }
+}
+
 /** Pans back and forth by `step` pixels; answers the median and worst time to the next frame. */
 async function panAll(map: L.Map, step: number) {
   const times: number[] = []
@@ -69,13 +78,20 @@ async function panAll(map: L.Map, step: number) {
     const dx = i % 2 ? -step : step
     times.push((await timed(() => map.panBy([dx, (step / 2) * ((i % 3) - 1)], { animate: false }))).frame)
   }
-  times.sort((x, y) => x - y)
-  return { median: times[Math.floor(times.length / 2)], max: times[times.length - 1] }
+  return medianAndWorst(times)
 }
 
-/** A short pan (a flick) and a long one (wider than the view: Leaflet resets the view). */
+/** Zooms in by one step and out again, by turns, without animation. */
+async function zoomAll(map: L.Map) {
+  const start = map.getZoom()
+  const times: number[] = []
+  for (let i = 0; i < ZOOMS; i++) times.push((await timed(() => map.setZoom(i % 2 ? start : start + 1, { animate: false }))).frame)
+  return medianAndWorst(times)
+}
+
+/** A short pan (a flick) and a long one (wider than the view: Leaflet resets the view), then one-step zooms. */
 async function pans(map: L.Map) {
-  return { near: await panAll(map, 60), far: await panAll(map, 500) }
+  return { near: await panAll(map, 60), far: await panAll(map, 500), zoom: await zoomAll(map) }
 }
 
 async function canvasRun(pts: MassPoint[]) {
@@ -136,7 +152,7 @@ async function run() {
     const distinct = new Set(pts.map((p) => p.position.join())).size
     const canvas = await canvasRun(pts)
     const leaflet = await leafletCanvasRun(pts)
-    const dom = count <= DOM_LIMIT ? await domRun(pts) : undefined
+    const dom = WITH_DOM && count <= DOM_LIMIT ? await domRun(pts) : undefined
     rows.push({ count, distinct, canvas, leaflet, dom })
   }
   ;(window as unknown as { benchResult: unknown }).benchResult = { idle, rows }

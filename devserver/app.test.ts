@@ -2,10 +2,10 @@
 // how bodies are read and capped, where the session token may come from, what a failure
 // answers, and how the built app is served.
 import http from 'node:http'
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, mkdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
-import { brotliDecompressSync, gunzipSync } from 'node:zlib'
+import { brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createServer, hooksWanted, INTERNAL_ERROR_TEXT, MAX_BODY_BYTES, MAX_UPLOAD_BYTES, ok, type Ctx, type Router } from './app'
 import { TEST_TOKEN } from './testing'
@@ -170,6 +170,23 @@ describe('the built app', () => {
     expect(br.headers['content-encoding']).toBe('br')
     expect(brotliDecompressSync(br.body)).toEqual(plain.body)
     expect(br.body.length).toBeLessThan(plain.body.length / 2)
+  })
+
+  it('serves the build\'s compressed copy of a file as it is, unless the file is newer', async () => {
+    const file = path.join(dist, 'assets', 'copied-AbC123.js')
+    writeFileSync(file, bundle)
+    // A copy that differs from what compressing here would give: it is the one served.
+    writeFileSync(file + '.gz', gzipSync('// the build\'s copy\n'))
+    const copied = await request(on.state.base, { path: '/assets/copied-AbC123.js', headers: { 'Accept-Encoding': 'gzip' } })
+    expect(gunzipSync(copied.body).toString()).toBe('// the build\'s copy\n')
+
+    const stale = path.join(dist, 'assets', 'stale-AbC123.js')
+    writeFileSync(stale + '.gz', gzipSync('// an old copy\n'))
+    writeFileSync(stale, bundle)
+    const past = new Date(Date.now() - 60_000)
+    utimesSync(stale + '.gz', past, past)
+    const fresh = await request(on.state.base, { path: '/assets/stale-AbC123.js', headers: { 'Accept-Encoding': 'gzip' } })
+    expect(gunzipSync(fresh.body).toString()).toBe(bundle)
   })
 
   it('settings.js is checked again on each load', async () => {

@@ -5,7 +5,8 @@ import http from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
 import path from 'node:path'
 import { generateKeyPairSync } from 'node:crypto'
-import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib'
+import { promisify } from 'node:util'
+import { brotliCompress, brotliCompressSync, constants as zlibConstants, gzip, gzipSync } from 'node:zlib'
 
 export interface Req {
   method: string
@@ -170,8 +171,8 @@ export const INTERNAL_ERROR_TEXT = 'Internal server error'
 
 const HOOK_PREFIX = '/__test/'
 const COMPRESSIBLE = /^(text\/|application\/(json|javascript)|image\/svg\+xml)/i
-/** Answers shorter than this are sent as they are. */
-const COMPRESS_MIN_BYTES = 1024
+/** Answers and files shorter than this are sent as they are (the build compresses the rest of its files once). */
+const COMPRESS_MIN_BYTES = 256
 
 /** A host name or address of this machine only (127.0.0.0/8, ::1, localhost). */
 export function isLoopback(host: string): boolean {
@@ -243,17 +244,31 @@ function pickEncoding(accept: string | string[] | undefined): 'br' | 'gzip' | un
   return undefined
 }
 
-/** Compresses `data`; `best` for files compressed once and kept, quicker for API answers. */
-function compress(data: Buffer, encoding: 'br' | 'gzip', best: boolean): Buffer {
-  if (encoding === 'br') {
-    return brotliCompressSync(data, {
-      params: {
-        [zlibConstants.BROTLI_PARAM_QUALITY]: best ? zlibConstants.BROTLI_MAX_QUALITY : 5,
-        [zlibConstants.BROTLI_PARAM_SIZE_HINT]: data.length,
-      },
-    })
+/** Compresses an API answer (small) at a quick quality. */
+function compress(data: Buffer, encoding: 'br' | 'gzip'): Buffer {
+  if (encoding === 'br') return brotliCompressSync(data, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: data.length } })
+  return gzipSync(data, { level: 6 })
+}
+
+const brotliAsync = promisify(brotliCompress)
+const gzipAsync = promisify(gzip)
+/** The suffix of the copies that the build compresses beside each file (build/precompress.ts). */
+const PACKED_SUFFIX = { br: '.br', gzip: '.gz' } as const
+
+/**
+ * A built file in an encoding: the build's compressed copy when it is as new as the file,
+ * else compressed here at a quick quality, in the thread pool, so the server goes on
+ * answering meanwhile.
+ */
+async function packFile(file: string, data: Buffer, mtimeMs: number, encoding: 'br' | 'gzip'): Promise<Buffer> {
+  const copy = file + PACKED_SUFFIX[encoding]
+  try {
+    if ((await stat(copy)).mtimeMs >= mtimeMs) return await readFile(copy)
+  } catch {
+    // No copy: compressed below.
   }
-  return gzipSync(data, { level: best ? 9 : 6 })
+  if (encoding === 'br') return brotliAsync(data, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: data.length } })
+  return gzipAsync(data, { level: 6 })
 }
 
 interface StaticFile {
@@ -262,7 +277,7 @@ interface StaticFile {
   data: Buffer
   type: string
   etag: string
-  encoded: Map<string, Buffer>
+  encoded: Map<string, Promise<Buffer>>
 }
 
 export interface ServerOptions {
@@ -356,7 +371,7 @@ export function createServer(opts: ServerOptions) {
       headers.Vary = 'Accept-Encoding'
       const encoding = pickEncoding(req.headers['accept-encoding'])
       if (encoding) {
-        data = compress(data, encoding, false)
+        data = compress(data, encoding)
         headers['Content-Encoding'] = encoding
       }
     }
@@ -410,10 +425,10 @@ export function createServer(opts: ServerOptions) {
       if (encoding) {
         let packed = entry.encoded.get(encoding)
         if (!packed) {
-          packed = compress(entry.data, encoding, true)
+          packed = packFile(file, entry.data, entry.mtimeMs, encoding)
           entry.encoded.set(encoding, packed)
         }
-        data = packed
+        data = await packed
         headers['Content-Encoding'] = encoding
       }
     }

@@ -1,7 +1,9 @@
 import { test, expect } from './fixtures'
+import { login } from './helpers'
 
 test('a push message sent by the command centre reaches the listener of the push module', async ({ page, server }) => {
-  await page.goto('/')
+  // The bridge is chosen with the first screen behind the session.
+  await login(page, server)
   await page.waitForFunction(() => !!window.__bridgeStandIn)
   await page.evaluate(() => {
     const w = window as unknown as { __pushed: unknown[] }

@@ -6,12 +6,12 @@ import { checkSettings, loadSettings } from './core/settings'
 import { showSettingsFault } from './core/settingsFault'
 import { takeApiReady } from './core/apiready'
 import { configurePlatform } from './platform/platformSettings'
-import { chooseBridge } from './platform/bridgeChoice'
+import { BRIDGE_GRACE_MS, chooseBridge, type BridgeChoice } from './platform/bridgeChoice'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
-import { createAppRouter } from './core/router'
-import { routes } from './routes'
+import { createAppRouter, LOGIN_PATH } from './core/router'
+import { addAreaRoutes, routes } from './routes'
 import { installAppWide } from './core/installs'
 import { configureHttp } from './core/http'
 import { useUserStore } from './core/store'
@@ -30,22 +30,39 @@ async function start(container: HTMLElement): Promise<void> {
     mapTileURL: loaded.get('mapTileURL') as string | undefined,
   })
 
-  // The shell may provide its bridge only when it calls the start-up hook.
+  // The shell may provide its bridge only when it calls the start-up hook; the grace period
+  // for that call runs from the start.
   let hookCalled!: () => void
   const called = new Promise<void>((resolve) => { hookCalled = resolve })
   takeApiReady(() => hookCalled())
-  await chooseBridge(called)
+  const started = Date.now()
+  let bridgeChosen: Promise<BridgeChoice> | undefined
+  const chosenBridge = () => (bridgeChosen ??= chooseBridge(called, Math.max(0, BRIDGE_GRACE_MS - (Date.now() - started))))
 
   const app = createApp(App)
   installAppWide(app)
   const pinia = createPinia()
   app.use(pinia)
   const router = createAppRouter(routes)
+  addAreaRoutes(router)
   // The HTTP client ends an expired session through the store and returns to the login screen.
   configureHttp({
     logOut: () => useUserStore(pinia).LogOut(),
     navigateToLogin: () => router.push('/login'),
     reload: () => window.location.reload(),
+  })
+  // The login screen needs neither the bridge nor the icon font: it shows at once. The
+  // bridge (in a plain browser the in-page stand-in, whose code loads then) is chosen for the
+  // first screen behind the session, before that screen is made, and the icons' glyphs and
+  // font load with it.
+  let glyphs: Promise<unknown> | undefined
+  router.beforeEach((to) => {
+    if (to.path === LOGIN_PATH) return
+    void chosenBridge()
+    glyphs ??= import('virtual:vant-icon-glyphs.css').catch(() => { glyphs = undefined })
+  })
+  router.beforeResolve(async (to) => {
+    if (to.path !== LOGIN_PATH) await chosenBridge()
   })
   app.use(router)
   app.mount(container)

@@ -8,7 +8,7 @@ import App from '@/App.vue'
 import Layout from '@/core/Layout.vue'
 import { createAppRouter } from '@/core/router'
 import { saveToken } from '@/core/sessionUtil'
-import { routes as appRoutes } from './routes'
+import { addAreaRoutes, routes as appRoutes } from './routes'
 
 function screen(name: string) {
   return defineComponent({ name, setup: () => () => h('div', { class: 'screen' }, name) })
@@ -56,5 +56,46 @@ describe('the app route table', () => {
     saveToken('tok')
     const { wrapper } = await start('/definitely/unknown', appRoutes)
     expect(wrapper.find('.empty-screen').exists()).toBe(true)
+  })
+})
+
+describe('the other areas\' screens, added on demand', () => {
+  const areas = () => Promise.resolve({
+    outsideRoutes: [{ path: '/vehicleAdd', component: screen('vehicleAdd') }],
+    nestedRoutes: [{ path: '/latestAlertDetail', component: screen('detail') }],
+  })
+
+  async function startWith(path: string, load: () => Promise<any>) {
+    saveToken('tok')
+    const router = createAppRouter(appRoutes, createMemoryHistory())
+    addAreaRoutes(router, load)
+    const wrapper = mount(App, { global: { plugins: [router] } })
+    await router.push(path).catch(() => {})
+    await flushPromises()
+    return { router, wrapper }
+  }
+
+  it.each(['/latestAlertDetail?jqTywysbm=JQ-1', '/vehicleAdd'])('a first navigation to %s waits for them and shows its screen, query kept', async (path) => {
+    const load = vi.fn(async () => {
+      const m = await areas()
+      return { outsideRoutes: m.outsideRoutes.map((r) => ({ ...r, component: screen('S' + r.path) })), nestedRoutes: m.nestedRoutes.map((r) => ({ ...r, component: screen('S' + r.path) })) }
+    })
+    const { router, wrapper } = await startWith(path, load)
+    expect(router.currentRoute.value.fullPath).toBe(path)
+    expect(wrapper.find('.screen').text()).toBe('S' + path.split('?')[0])
+    expect(load).toHaveBeenCalledOnce()
+  })
+
+  it('a path in none of them still shows the empty screen; a failed load is tried again', async () => {
+    const load = vi.fn<() => Promise<any>>().mockRejectedValueOnce(new Error('offline')).mockImplementation(areas)
+    const { router, wrapper } = await startWith('/latestAlertDetail', load)
+    expect(wrapper.find('.empty-screen').exists()).toBe(true)
+    await router.push('/latestAlertDetail?again=1')
+    await flushPromises()
+    expect(wrapper.find('.screen').exists()).toBe(true)
+    await router.push('/no/such/screen')
+    await flushPromises()
+    expect(wrapper.find('.empty-screen').exists()).toBe(true)
+    expect(load).toHaveBeenCalledTimes(2)
   })
 })

@@ -8,9 +8,8 @@
 // start-up, so this module needs neither the store nor the router. The dialogs and notices
 // load on the first one (src/core/notices.ts).
 //
-// The transport is the browser's fetch through ky, with ky's time-out and its repeats
-// switched off: the client sets no time-out of its own and never repeats a request.
-import ky, { HTTPError, TimeoutError, type KyInstance } from 'ky'
+// The transport is the browser's fetch: the client sets no time-out of its own and never
+// repeats a request.
 import { settings } from './settings'
 import { dropToken, dropUser, loadToken } from './sessionUtil'
 
@@ -94,18 +93,19 @@ export function configureHttp(given: HttpHooks): void {
   Object.assign(hooks, given)
 }
 
-let instance: { http: KyInstance; base: string; apiKey: string } | undefined
+let instance: { base: string; apiKey: string } | undefined
+
+/** An answer with an HTTP status outside 2xx. */
+class StatusError extends Error {
+  constructor(readonly status: number) {
+    super('HTTP ' + status)
+    this.name = 'StatusError'
+  }
+}
 
 /** Created on the first request, once the settings are loaded; reads `httpURL` once. */
 function client(): NonNullable<typeof instance> {
   instance ??= {
-    http: ky.create({
-      // No time-out of its own: a request waits as long as the platform lets it.
-      timeout: false,
-      // Never repeated: a post that reached the server must not be sent twice.
-      retry: 0,
-      throwHttpErrors: true,
-    }),
     base: String(settings().httpURL ?? ''),
     apiKey: String(settings().apiKey ?? ''),
   }
@@ -199,12 +199,13 @@ function failureText(code: number, body: ResponseEnvelope): string {
 }
 
 function transportFailure(err: unknown): TransportFailure {
-  if (err instanceof HTTPError) {
-    const status = err.response.status
+  if (err instanceof StatusError) {
+    const status = err.status
     if (status === 401) return new TransportFailure('连接超时请重新登录!', status, 'status')
     return new TransportFailure('系统接口' + status + '异常', status, 'status')
   }
-  if (err instanceof TimeoutError) return new TransportFailure('系统接口请求超时', undefined, 'timeout')
+  // A time-out of the platform's own (the client sets none).
+  if ((err as { name?: unknown } | null)?.name === 'TimeoutError') return new TransportFailure('系统接口请求超时', undefined, 'timeout')
   // fetch fails with a TypeError (a "NetworkError" in some engines) when the server cannot be reached.
   if (err instanceof TypeError || (err as { name?: unknown } | null)?.name === 'NetworkError') return new TransportFailure('后端接口连接异常', undefined, 'connection')
   const message = err instanceof Error ? err.message : String(err)
@@ -223,12 +224,15 @@ function notices(): Promise<Notices> {
   return noticesLoading
 }
 
-/** When the notices cannot load (the app's files are unreachable), a plain text bar says it. */
+/**
+ * When the notices cannot load (the app's files are unreachable), a plain text bar says it;
+ * like the red notice it lets every tap through to what it covers.
+ */
 function plainNotice(message: string): void {
   if (typeof document === 'undefined') return
   const bar = document.createElement('div')
   bar.setAttribute('role', 'alert')
-  bar.style.cssText = 'position:fixed;top:0;left:0;right:0;z-index:4000;padding:8px 16px;background:#ee0a24;color:#fff;font-size:14px;text-align:center'
+  bar.style.cssText = 'pointer-events:none;position:fixed;top:0;left:0;right:0;z-index:4000;padding:8px 16px;background:#ee0a24;color:#fff;font-size:14px;text-align:center'
   bar.textContent = message
   document.body.appendChild(bar)
   setTimeout(() => bar.remove(), NOTICE_MS)
@@ -305,16 +309,18 @@ function isAcceptedBody(body: unknown, bare: boolean): boolean {
  */
 export async function httpClient<T = any>(req: HttpRequest): Promise<ResponseEnvelope<T> | undefined> {
   const method = req.method ?? 'get'
-  const { http, base, apiKey } = client()
+  const { base, apiKey } = client()
   const body0 = buildBody(req.data)
 
   let body: any
   try {
-    const res = await http(buildUrl(base, req), {
-      method,
+    // No signal: a request waits as long as the platform lets it, and is never repeated.
+    const res = await fetch(buildUrl(base, req), {
+      method: method.toUpperCase(),
       headers: buildHeaders(req, apiKey, body0 !== undefined),
       body: body0,
     })
+    if (!res.ok) throw new StatusError(res.status)
     body = parseBody(await res.text())
   } catch (e) {
     const failure = transportFailure(e)

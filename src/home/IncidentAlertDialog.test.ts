@@ -89,3 +89,52 @@ describe('alert dialog', () => {
     w.unmount()
   })
 })
+
+describe('a turn-out confirmation that is still out', () => {
+  it('closes the dialog on the tap, before the answer, and sends once for a double tap', async () => {
+    confirm.mockImplementation(() => new Promise(() => {}))
+    const onShow = vi.fn()
+    const w = mountDialog({ 'onUpdate:show': onShow })
+    await flushPromises()
+    button().click()
+    button().click()
+    await flushPromises()
+    expect(onShow).toHaveBeenCalledWith(false)
+    expect(confirm).toHaveBeenCalledOnce()
+    w.unmount()
+  })
+
+  it.each([
+    ['an empty body', '', true],
+    ['an envelope without data', { code: 0 }, true],
+    ['nothing (an expired session)', undefined, false],
+  ])('opens the incident on %s: %s', async (_n, body, opens) => {
+    let answer!: (v: unknown) => void
+    confirm.mockImplementation(() => new Promise((r) => (answer = r)))
+    const w = mountDialog()
+    await flushPromises()
+    button().click()
+    await flushPromises()
+    answer(body)
+    await flushPromises()
+    expect(w.emitted('confirmed')).toEqual(opens ? [[alert, 'DP-1']] : undefined)
+    w.unmount()
+  })
+
+  it.each([
+    ['the home screen was left', (w: ReturnType<typeof mountDialog>) => w.unmount()],
+    ['a later alert is on show', (w: ReturnType<typeof mountDialog>) => w.setProps({ show: true, alert: { ...alert, jqTywysbm: 'JQ-2' }, dpdzTywysbm: 'DP-2' })],
+  ])('an answer that arrives after %s opens nothing', async (_n, meanwhile) => {
+    let answer!: (v: unknown) => void
+    confirm.mockImplementation(() => new Promise((r) => (answer = r)))
+    const w = mountDialog()
+    await flushPromises()
+    button().click()
+    await flushPromises()
+    await meanwhile(w)
+    answer({ code: 0 })
+    await flushPromises()
+    expect(w.emitted('confirmed')).toBeUndefined()
+    w.unmount()
+  })
+})

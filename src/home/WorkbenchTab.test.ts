@@ -162,3 +162,39 @@ describe('blocks', () => {
     expect(state.menu).toEqual([])
   })
 })
+
+describe('blocks keep their places while their answers arrive', () => {
+  const tile = { type: 1, icon: 'crew.png', name: '人员管理', url: '/crewlist' }
+
+  it.each([
+    ['the menu', 'menus'],
+    ['the cases', 'cases'],
+  ] as const)('the ticker and the cases show only once %s above or among them has answered', async (_n, late) => {
+    let release!: (v: unknown) => void
+    api.menus.mockImplementation(() => ok([tile]))
+    api[late].mockImplementation(() => new Promise((r) => { release = r }))
+    const { w } = await mountTab()
+    expect(w.find('.workbench__ticker').exists()).toBe(false)
+    expect(w.find('.workbench__cases').exists()).toBe(false)
+    release({ code: 0, data: late === 'menus' ? [tile] : [{ xfzlId: 'ZL-1', bt: '仓库火灾' }] })
+    await flushPromises()
+    expect(w.findAll('.workbench__tile')).toHaveLength(1)
+    expect(w.find('.workbench__ticker').exists()).toBe(true)
+    expect(w.findAll('.workbench__case')).toHaveLength(1)
+    w.unmount()
+  })
+
+  it('a menu that never answers holds them back for a moment only', async () => {
+    vi.useFakeTimers()
+    try {
+      api.menus.mockImplementation(() => new Promise(() => {}))
+      const { w } = await mountTab()
+      expect(w.find('.workbench__cases').exists()).toBe(false)
+      await vi.advanceTimersByTimeAsync(1500)
+      expect(w.findAll('.workbench__case')).toHaveLength(1)
+      w.unmount()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})

@@ -3,6 +3,7 @@
 import { toText as text } from '@/core/display'
 import { showNotify } from 'vant'
 import 'vant/es/notify/style'
+import '@/core/notify.css'
 import { callNumber } from '@/core/callNumber'
 import type { IncidentRecord } from './alertDetail'
 

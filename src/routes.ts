@@ -5,7 +5,7 @@
 // asked for before that.
 import type { RouteRecordRaw, Router } from 'vue-router'
 import { outsideRoutes as homeOutside, nestedRoutes as homeNested } from '@/home/routes'
-import { LOGIN_PATH } from '@/core/router'
+import { addScreens, LOGIN_PATH } from '@/core/router'
 
 const LAYOUT = 'layout'
 const CATCH_ALL = '/:pathMatch(.*)*'
@@ -37,8 +37,8 @@ export function addAreaRoutes(router: Router, load: () => Promise<typeof import(
   let added: Promise<boolean> | undefined
   const areas = () => (added ??= load().then(
     (m) => {
-      for (const r of m.outsideRoutes) router.addRoute(r)
-      for (const r of m.nestedRoutes) router.addRoute(LAYOUT, r)
+      addScreens(router, m.outsideRoutes)
+      addScreens(router, m.nestedRoutes, LAYOUT)
       return true
     },
     (e: unknown) => {

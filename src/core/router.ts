@@ -53,19 +53,32 @@ export function installGuards(router: Router): void {
   })
 }
 
+/** How each router loads its screens' code, for the screens added to it later. */
+const screenLoads = new WeakMap<Router, ScreenLoadOptions>()
+
 export function createAppRouter(table: RouteRecordRaw[], history: RouterHistory = createWebHashHistory(), load: ScreenLoadOptions = {}): Router {
   // The first navigation comes with the page, whose files have just arrived; later ones
   // check that the files can still be reached before they ask for a screen's code.
   let started = false
+  const options: ScreenLoadOptions = { reachable: () => (started ? appFilesReachable() : Promise.resolve()), ...load }
   const router = createRouter({
     history,
-    routes: withRetryingLoaders(table, { reachable: () => (started ? appFilesReachable() : Promise.resolve()), ...load }),
+    routes: withRetryingLoaders(table, options),
     // Every screen starts at its top.
     scrollBehavior: () => ({ top: 0 }),
   })
+  screenLoads.set(router, options)
   installGuards(router)
   const start = () => { started = true }
   router.afterEach(start)
   router.onError(start)
   return router
+}
+
+/** Adds screens to the table later, loading their code as the first ones do. */
+export function addScreens(router: Router, records: RouteRecordRaw[], parent?: string): void {
+  for (const r of withRetryingLoaders(records, screenLoads.get(router) ?? {})) {
+    if (parent) router.addRoute(parent, r)
+    else router.addRoute(r)
+  }
 }

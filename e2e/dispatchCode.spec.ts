@@ -9,7 +9,8 @@ test('the alert dialog\'s time fetches the incident screen\'s code, and the tap 
   await page.goto('/#/home')
   await expect(page.locator('.van-tabbar')).toContainText('任务')
   const requests: string[] = []
-  page.on('request', (req) => requests.push(new URL(req.url()).pathname))
+  // Files asked for; the check that the app's files can be reached (a HEAD request) fetches none.
+  page.on('request', (req) => { if (req.method() !== 'HEAD') requests.push(new URL(req.url()).pathname) })
 
   const send = async (body: object) => (await (await fetch(server.url + '/__test/dispatch', {
     method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body),

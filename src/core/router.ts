@@ -82,3 +82,12 @@ export function addScreens(router: Router, records: RouteRecordRaw[], parent?: s
     else router.addRoute(r)
   }
 }
+
+/**
+ * Runs the code of the screen `path` names ahead of its navigation, through the same loader
+ * the navigation then takes over (so its check of the app's files is made only once).
+ */
+export function loadScreen(router: Router, path: string): Promise<unknown> {
+  const load = router.resolve(path).matched.at(-1)?.components?.default
+  return typeof load === 'function' ? Promise.resolve((load as () => unknown)()).catch(() => undefined) : Promise.resolve()
+}

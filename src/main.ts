@@ -16,6 +16,7 @@ import { routes } from './routes'
 import { installAppWide } from './core/installs'
 import { configureHttp } from './core/http'
 import { useUserStore } from './core/store'
+import { nameDialogsByTitle } from './core/dialogNames'
 
 async function start(container: HTMLElement): Promise<void> {
   const checked = checkSettings(window.APP_SETTINGS)
@@ -50,6 +51,7 @@ async function start(container: HTMLElement): Promise<void> {
   })
   app.use(router)
   app.mount(container)
+  nameDialogsByTitle()
 }
 
 void start(document.getElementById('app')!)

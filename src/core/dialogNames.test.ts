@@ -1,0 +1,31 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
+import { closeDialog, showDialog } from 'vant'
+import { nameDialogsByTitle } from './dialogNames'
+
+let stop: (() => void) | undefined
+afterEach(() => {
+  stop?.()
+  closeDialog()
+})
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await nextTick()
+    await new Promise((r) => setTimeout(r, 0))
+  }
+}
+
+describe('dialog names', () => {
+  it.each([
+    ['a titled dialog by its title', { title: '提示', message: '确认归队?' }, '提示'],
+    ['an untitled dialog by its message', { message: '确认归队?' }, '确认归队?'],
+  ])('names %s', async (_, options, name) => {
+    stop = nameDialogsByTitle()
+    void showDialog(options).catch(() => undefined)
+    await settle()
+    const dialog = document.querySelector('.van-dialog')!
+    const id = dialog.getAttribute('aria-labelledby')!
+    expect(document.getElementById(id)?.textContent).toBe(name)
+  })
+})

@@ -177,7 +177,9 @@ function measureControls(): Box[] {
   }
   const els = [...document.querySelectorAll(SELECTOR)].filter((el) => visible(el) && !hiddenInput(el))
   const areas = els.map((el) => {
-    const r = el.getBoundingClientRect()
+    // A field whose whole cell takes the tap for its input.
+    const cell = el.matches('input, textarea') ? el.closest('[data-tap-area=cell]') : null
+    const r = (cell ?? el).getBoundingClientRect()
     let box = { l: r.left, t: r.top, r: r.right, b: r.bottom }
     // A tap area widened by an absolutely placed pseudo-element centred on the control.
     for (const pseudo of ['::before', '::after']) {

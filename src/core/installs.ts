@@ -7,6 +7,7 @@ import { isEmpty, isNull } from './display'
 import NoData from './NoData.vue'
 import { installGestures } from './touchGesture'
 import { installPressable } from './pressable'
+import { installFieldTaps } from './fieldTaps'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -30,4 +31,5 @@ export function installAppWide(app: App): void {
   app.component('noData', NoData)
   installGestures(app)
   installPressable(app)
+  installFieldTaps(app)
 }

@@ -15,7 +15,8 @@ function apply(el: PressableElement, role: string, name: unknown): void {
   if (typeof name === 'string' && name) el.setAttribute('aria-label', name)
 }
 
-function onKeys(this: PressableElement, e: KeyboardEvent): void {
+/** Enter, and Space when released, act as a tap on the element itself. */
+export function onKeys(this: HTMLElement, e: KeyboardEvent): void {
   // Only the element's own keys: an input or button inside it keeps its own.
   if (e.target !== this || e.altKey || e.ctrlKey || e.metaKey) return
   if (e.key === 'Enter' && e.type === 'keydown') {

@@ -1,0 +1,88 @@
+// Every form field, written once for all screens (a mixin that acts on Vant's field only):
+// - an input field takes the tap on its whole cell: a tap on the cell's padding or label
+//   focuses the input, so the 44 px cell is the field's hit area;
+// - a picker field (a read-only field whose cell opens a picker) has one control, its
+//   input: a combobox named by the field's label, holding the value, that Enter and Space
+//   open; the cell around it takes the tap but is no second button.
+// Vant's endless list is a plain container (its `feed` role asks for articles it has not),
+// and the file input of its uploader is named.
+import type { App, ComponentPublicInstance } from 'vue'
+import { onKeys } from './pressable'
+
+type FieldElement = HTMLElement & { __fieldWired?: boolean }
+
+function isField(vm: ComponentPublicInstance): boolean {
+  return vm.$options.name === 'van-field' && vm.$el instanceof HTMLElement
+}
+
+function control(el: HTMLElement): HTMLInputElement | HTMLTextAreaElement | null {
+  return el.querySelector('input.van-field__control, textarea.van-field__control')
+}
+
+/** A read-only field whose cell Vant made a button: it opens a picker. */
+function isPicker(el: FieldElement, input: HTMLInputElement | HTMLTextAreaElement): boolean {
+  return input.readOnly && (el.getAttribute('role') === 'button' || input.getAttribute('role') === 'combobox')
+}
+
+function focusFromCell(this: FieldElement, e: MouseEvent): void {
+  const input = control(this)
+  if (!input || input.disabled || input.readOnly) return
+  const target = e.target as Element | null
+  if (!target || target === input || target.closest('button, a, input, textarea, select, [role=button], [role=checkbox], [role=radio], [role=switch]')) return
+  input.focus()
+}
+
+/** Enter or Space on a picker's input opens the picker, as a tap on its cell does. */
+function pickerKeys(this: HTMLElement, e: KeyboardEvent): void {
+  if (this.getAttribute('role') === 'combobox') onKeys.call(this, e)
+}
+
+function describe(el: FieldElement): void {
+  const input = control(el)
+  if (!input) return
+  el.dataset.tapArea = 'cell'
+  if (!isPicker(el, input)) return
+  // The input, named by the field's label and holding the value shown, is the one control.
+  el.removeAttribute('role')
+  el.removeAttribute('tabindex')
+  input.setAttribute('role', 'combobox')
+  input.setAttribute('aria-haspopup', 'dialog')
+  input.setAttribute('aria-expanded', 'false')
+  if (!input.dataset.pickerKeys) {
+    input.dataset.pickerKeys = '1'
+    const keys = input as HTMLElement
+    keys.addEventListener('keydown', pickerKeys)
+    keys.addEventListener('keyup', pickerKeys)
+  }
+}
+
+function wire(el: FieldElement): void {
+  if (!el.__fieldWired) {
+    el.__fieldWired = true
+    el.addEventListener('click', focusFromCell)
+  }
+  describe(el)
+}
+
+/** The file input of Vant's uploader is named by the tile's text, or "添加图片". */
+function nameUploader(el: HTMLElement): void {
+  const input = el.querySelector<HTMLInputElement>('input.van-uploader__input')
+  if (!input || input.hasAttribute('aria-label')) return
+  const text = el.querySelector('.van-uploader__upload-text')?.textContent?.trim()
+  input.setAttribute('aria-label', text || '添加图片')
+}
+
+export function installFieldTaps(app: App): void {
+  app.mixin({
+    mounted(this: ComponentPublicInstance) {
+      if (isField(this)) wire(this.$el)
+      // Vant's endless list calls itself a feed, which needs articles our rows are not.
+      else if (this.$options.name === 'van-uploader' && this.$el instanceof HTMLElement) nameUploader(this.$el)
+      else if (this.$options.name === 'van-list' && this.$el instanceof HTMLElement && this.$el.getAttribute('role') === 'feed') this.$el.removeAttribute('role')
+    },
+    updated(this: ComponentPublicInstance) {
+      if (isField(this)) describe(this.$el)
+      else if (this.$options.name === 'van-uploader' && this.$el instanceof HTMLElement) nameUploader(this.$el)
+    },
+  })
+}

@@ -259,7 +259,7 @@ async function sweep(context: BrowserContext, url: string, screen: Screen): Prom
         runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'] },
         resultTypes: ['violations'],
       })
-      return r.violations.map((v: any) => ({ rule: v.id, impact: v.impact ?? 'minor', help: v.help, targets: v.nodes.map((n: any) => String(n.target.join(' '))) }))
+      return r.violations.map((v: any) => ({ rule: v.id, impact: v.impact ?? 'minor', help: v.help, targets: v.nodes.map((n: any) => String(n.target.join(' ')) + (v.id === 'color-contrast' && n.any?.[0]?.message ? ` (${n.any[0].message})` : '')) }))
     }) as Finding[]
     const findings = raw
       .map((f) => ({ ...f, targets: f.targets.filter((t) => !EXCEPTIONS.some((e) => e.rule === f.rule && e.target.test(t))) }))

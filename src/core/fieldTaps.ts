@@ -5,7 +5,7 @@
 //   input: a combobox named by the field's label, holding the value, that Enter and Space
 //   open; the cell around it takes the tap but is no second button.
 // Vant's endless list is a plain container (its `feed` role asks for articles it has not),
-// and the file input of its uploader is named.
+// the file input of its uploader is named, and its dropdown titles act on Enter and Space.
 import type { App, ComponentPublicInstance } from 'vue'
 import { onKeys } from './pressable'
 
@@ -41,6 +41,12 @@ function describe(el: FieldElement): void {
   const input = control(el)
   if (!input) return
   el.dataset.tapArea = 'cell'
+  // A field without a visible label is named by the `aria-label` written on it.
+  const given = el.getAttribute('aria-label')
+  if (given && !input.hasAttribute('aria-labelledby')) {
+    input.setAttribute('aria-label', given)
+    el.removeAttribute('aria-label')
+  }
   if (!isPicker(el, input)) return
   // The input, named by the field's label and holding the value shown, is the one control.
   el.removeAttribute('role')
@@ -72,17 +78,37 @@ function nameUploader(el: HTMLElement): void {
   input.setAttribute('aria-label', text || '添加图片')
 }
 
+/**
+ * The titles of a dropdown menu are buttons: Enter and Space open them, and a title that
+ * shows no text takes the menu's `aria-label`.
+ */
+function wireDropdown(el: HTMLElement & { __menuLabel?: string }): void {
+  el.__menuLabel ??= el.getAttribute('aria-label') ?? ''
+  el.removeAttribute('aria-label')
+  el.querySelectorAll<HTMLElement & { __keys?: boolean }>('.van-dropdown-menu__item[role=button]').forEach((item) => {
+    if (!item.__keys) {
+      item.__keys = true
+      item.addEventListener('keydown', onKeys)
+      item.addEventListener('keyup', onKeys)
+    }
+    if (item.textContent?.trim()) item.removeAttribute('aria-label')
+    else if (el.__menuLabel) item.setAttribute('aria-label', el.__menuLabel)
+  })
+}
+
 export function installFieldTaps(app: App): void {
   app.mixin({
     mounted(this: ComponentPublicInstance) {
       if (isField(this)) wire(this.$el)
       // Vant's endless list calls itself a feed, which needs articles our rows are not.
       else if (this.$options.name === 'van-uploader' && this.$el instanceof HTMLElement) nameUploader(this.$el)
+      else if (this.$options.name === 'van-dropdown-menu' && this.$el instanceof HTMLElement) wireDropdown(this.$el)
       else if (this.$options.name === 'van-list' && this.$el instanceof HTMLElement && this.$el.getAttribute('role') === 'feed') this.$el.removeAttribute('role')
     },
     updated(this: ComponentPublicInstance) {
       if (isField(this)) describe(this.$el)
       else if (this.$options.name === 'van-uploader' && this.$el instanceof HTMLElement) nameUploader(this.$el)
+      else if (this.$options.name === 'van-dropdown-menu' && this.$el instanceof HTMLElement) wireDropdown(this.$el)
     },
   })
 }

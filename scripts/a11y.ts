@@ -155,7 +155,7 @@ async function signIn(url: string, ctx: Ctx): Promise<Record<string, string>> {
 
 interface Finding { rule: string; impact: string; targets: string[]; help: string }
 interface Box { what: string; w: number; h: number; under44: boolean; fails258: boolean }
-interface Result { screen: Screen; findings: Finding[]; boxes: Box[]; zoomOff: string | null; error?: string }
+interface Result { screen: Screen; findings: Finding[]; boxes: Box[]; unreachable: string[]; zoomOff: string | null; error?: string }
 
 /** Runs in the page: the visible controls with their tap areas and the WCAG 2.5.8 check. */
 function measureControls(): Box[] {
@@ -226,6 +226,26 @@ function measureControls(): Box[] {
   })
 }
 
+/** Runs in the page: elements with a tap handler that are neither a control nor inside one. */
+function unreachableTaps(): string[] {
+  const CONTROL = 'a[href], button, input, select, textarea, summary, label, [role=button], [role=link], [role=tab], [role=checkbox], [role=radio], [role=switch], [role=menuitem], [role=option], [role=combobox], [tabindex]:not([tabindex="-1"])'
+  const out: string[] = []
+  for (const el of document.querySelectorAll<HTMLElement>('body *')) {
+    // Vue keeps an element's listeners under a symbol named "_vei".
+    const key = Object.getOwnPropertySymbols(el).find((k) => k.description === '_vei')
+    const handlers = key ? ((el as unknown as Record<symbol, Record<string, unknown> | undefined>)[key]) : undefined
+    if (!handlers?.onClick || el.dataset.pressable === 'none') continue
+    if (el.closest(CONTROL) || el.querySelector(CONTROL) || el.closest('[aria-hidden=true], [inert]')) continue
+    // Vant's own parts (overlays, icon slots, the bar's sides) have their own semantics.
+    if (typeof el.className === 'string' && el.className.split(/\s+/).filter(Boolean).every((c) => c.startsWith('van-'))) continue
+    const r = el.getBoundingClientRect()
+    if (r.width === 0 || r.height === 0 || !el.checkVisibility()) continue
+    const cls = typeof el.className === 'string' ? el.className.split(/\s+/).filter(Boolean).slice(0, 2).join('.') : ''
+    out.push(`${el.tagName.toLowerCase()}${cls ? '.' + cls : ''} "${el.innerText.trim().replace(/\s+/g, ' ').slice(0, 20)}"`)
+  }
+  return out
+}
+
 /** Runs in the page: what of the viewport setting keeps the reader from zooming. */
 function zoomBlock(): string | null {
   const content = document.querySelector('meta[name=viewport]')?.getAttribute('content') ?? ''
@@ -265,10 +285,11 @@ async function sweep(context: BrowserContext, url: string, screen: Screen): Prom
       .map((f) => ({ ...f, targets: f.targets.filter((t) => !EXCEPTIONS.some((e) => e.rule === f.rule && e.target.test(t))) }))
       .filter((f) => f.targets.length > 0)
     const boxes = await page.evaluate(measureControls)
+    const unreachable = await page.evaluate(unreachableTaps)
     const zoomOff = await page.evaluate(zoomBlock)
-    return { screen, findings, boxes, zoomOff }
+    return { screen, findings, boxes, unreachable, zoomOff }
   } catch (e) {
-    return { screen, findings: [], boxes: [], zoomOff: null, error: e instanceof Error ? e.message.split('\n')[0] : String(e) }
+    return { screen, findings: [], boxes: [], unreachable: [], zoomOff: null, error: e instanceof Error ? e.message.split('\n')[0] : String(e) }
   } finally {
     await page.close()
   }
@@ -300,7 +321,7 @@ try {
 
 const verbose = !!process.env.A11Y_VERBOSE
 const count = (r: Result, impact: string) => r.findings.filter((f) => f.impact === impact).reduce((n, f) => n + f.targets.length, 0)
-const totals = { screens: results.length, critical: 0, serious: 0, moderate: 0, minor: 0, controls: 0, under44: 0, under44Incident: 0, fails258: 0, zoomOff: 0, errors: 0 }
+const totals = { screens: results.length, critical: 0, serious: 0, moderate: 0, minor: 0, controls: 0, unreachable: 0, under44: 0, under44Incident: 0, fails258: 0, zoomOff: 0, errors: 0 }
 let failed = false
 for (const r of results) {
   const c = { critical: count(r, 'critical'), serious: count(r, 'serious'), moderate: count(r, 'moderate'), minor: count(r, 'minor') }
@@ -311,6 +332,7 @@ for (const r of results) {
   totals.moderate += c.moderate
   totals.minor += c.minor
   totals.controls += r.boxes.length
+  totals.unreachable += r.unreachable.length
   totals.under44 += under44.length
   if (r.screen.incident) totals.under44Incident += under44.length
   totals.fails258 += fails.length
@@ -320,7 +342,7 @@ for (const r of results) {
   failed ||= bad
   console.info(
     `${bad ? '✗' : '✓'} ${r.screen.name.padEnd(26)} critical ${c.critical}  serious ${c.serious}  moderate ${c.moderate}  minor ${c.minor}  ` +
-      `controls ${r.boxes.length}  under 44 px ${under44.length}  fail 2.5.8 ${fails.length}${r.zoomOff ? '  zoom off: ' + r.zoomOff : ''}${r.error ? '  error: ' + r.error : ''}`,
+      `controls ${r.boxes.length}  no role ${r.unreachable.length}  under 44 px ${under44.length}  fail 2.5.8 ${fails.length}${r.zoomOff ? '  zoom off: ' + r.zoomOff : ''}${r.error ? '  error: ' + r.error : ''}`,
   )
   if (bad || verbose) {
     for (const f of r.findings) {
@@ -330,12 +352,13 @@ for (const r of results) {
       if (!verbose && f.targets.length > 6) console.info(`      … ${f.targets.length - 6} more`)
     }
     for (const b of fails) console.info(`    fails 2.5.8: ${b.what}`)
+    for (const t of r.unreachable) console.info(`    tapped but no role: ${t}`)
     if (verbose) for (const b of under44) console.info(`    under 44 px: ${b.what}`)
   }
 }
 console.info(
   `\n${totals.screens} screens: critical ${totals.critical}, serious ${totals.serious}, moderate ${totals.moderate}, minor ${totals.minor}; ` +
-    `${totals.controls} controls, ${totals.under44} under 44 px (${totals.under44Incident} on the incident screens), ${totals.fails258} failing 2.5.8; ` +
+    `${totals.controls} controls, ${totals.unreachable} tapped elements without a role, ${totals.under44} under 44 px (${totals.under44Incident} on the incident screens), ${totals.fails258} failing 2.5.8; ` +
     `zoom off on ${totals.zoomOff}; ${totals.errors} not opened`,
 )
 if (EXCEPTIONS.length) console.info(`Exceptions (library internals): ${EXCEPTIONS.map((e) => `${e.rule} ${e.target} (${e.reason})`).join('; ')}`)

@@ -5,6 +5,7 @@
 //
 //   <div v-pressable class="row" @click="open(row)">…</div>
 //   <van-icon v-pressable="'添加'" name="plus" @click="add" />
+//   <div v-pressable="acts ? undefined : false">…</div>   (false: not a control)
 import type { App, Directive } from 'vue'
 
 type PressableElement = HTMLElement & { __pressKeys?: (e: KeyboardEvent) => void }
@@ -29,8 +30,13 @@ export function onKeys(this: HTMLElement, e: KeyboardEvent): void {
   }
 }
 
-export const vPressable: Directive<PressableElement, string | undefined> = {
+export const vPressable: Directive<PressableElement, string | false | undefined> = {
   mounted(el, binding) {
+    // `false`: the element looks alike but does nothing (one step of a row of steps).
+    if (binding.value === false) {
+      el.dataset.pressable = 'none'
+      return
+    }
     apply(el, binding.arg === 'link' ? 'link' : 'button', binding.value)
     el.__pressKeys = onKeys
     el.addEventListener('keydown', onKeys)

@@ -2,7 +2,8 @@
 // back-end in a phone-sized touch Chromium (the built app in dist/), is checked with axe-core
 // (WCAG 2.2 A/AA and best practices) and by the box of every visible control. One line per
 // screen and the totals are printed; the run fails on any critical or serious finding, any
-// control that fails WCAG 2.5.8 (under 24×24 px without room around it), or zoom turned off.
+// control that fails WCAG 2.5.8 (under 24×24 px without room around it), any element with a
+// tap handler that is no control (no role, no focus), or zoom turned off.
 // Controls under 44×44 px are counted too (every control of the incident screens needs 44).
 //
 //   npm run build && npm run a11y            A11Y_ONLY=detail npm run a11y (screens whose name has "detail")
@@ -31,7 +32,13 @@ interface Screen {
 }
 
 /** Findings that come from inside a library component and cannot be mended from outside. */
-const EXCEPTIONS: { rule: string; target: RegExp; reason: string }[] = []
+const EXCEPTIONS: { rule: string; html: RegExp; reason: string }[] = [
+  {
+    rule: 'nested-interactive',
+    html: /^<div [^>]*data-picker-field/,
+    reason: "a picker field's cell is its one control; the read-only input inside stays focusable in Vant's field, which blurs it on focus (out of the focus order, hidden from screen readers)",
+  },
+]
 
 function screens(ctx: Ctx): Screen[] {
   const water = waterState(ctx).records.find((r) => r.__word === 'xhs')
@@ -279,10 +286,18 @@ async function sweep(context: BrowserContext, url: string, screen: Screen): Prom
         runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'] },
         resultTypes: ['violations'],
       })
-      return r.violations.map((v: any) => ({ rule: v.id, impact: v.impact ?? 'minor', help: v.help, targets: v.nodes.map((n: any) => String(n.target.join(' ')) + (v.id === 'color-contrast' && n.any?.[0]?.message ? ` (${n.any[0].message})` : '')) }))
-    }) as Finding[]
-    const findings = raw
-      .map((f) => ({ ...f, targets: f.targets.filter((t) => !EXCEPTIONS.some((e) => e.rule === f.rule && e.target.test(t))) }))
+      return r.violations.map((v: any) => ({
+        rule: v.id,
+        impact: v.impact ?? 'minor',
+        help: v.help,
+        nodes: v.nodes.map((n: any) => ({
+          html: String(n.html),
+          target: String(n.target.join(' ')) + (v.id === 'color-contrast' && n.any?.[0]?.message ? ` (${n.any[0].message})` : ''),
+        })),
+      }))
+    }) as (Omit<Finding, 'targets'> & { nodes: { html: string; target: string }[] })[]
+    const findings: Finding[] = raw
+      .map(({ nodes, ...f }) => ({ ...f, targets: nodes.filter((n) => !EXCEPTIONS.some((e) => e.rule === f.rule && e.html.test(n.html))).map((n) => n.target) }))
       .filter((f) => f.targets.length > 0)
     const boxes = await page.evaluate(measureControls)
     const unreachable = await page.evaluate(unreachableTaps)
@@ -338,7 +353,7 @@ for (const r of results) {
   totals.fails258 += fails.length
   if (r.zoomOff) totals.zoomOff++
   if (r.error) totals.errors++
-  const bad = !!r.error || !!r.zoomOff || c.critical > 0 || c.serious > 0 || fails.length > 0
+  const bad = !!r.error || !!r.zoomOff || c.critical > 0 || c.serious > 0 || fails.length > 0 || r.unreachable.length > 0
   failed ||= bad
   console.info(
     `${bad ? '✗' : '✓'} ${r.screen.name.padEnd(26)} critical ${c.critical}  serious ${c.serious}  moderate ${c.moderate}  minor ${c.minor}  ` +
@@ -361,5 +376,5 @@ console.info(
     `${totals.controls} controls, ${totals.unreachable} tapped elements without a role, ${totals.under44} under 44 px (${totals.under44Incident} on the incident screens), ${totals.fails258} failing 2.5.8; ` +
     `zoom off on ${totals.zoomOff}; ${totals.errors} not opened`,
 )
-if (EXCEPTIONS.length) console.info(`Exceptions (library internals): ${EXCEPTIONS.map((e) => `${e.rule} ${e.target} (${e.reason})`).join('; ')}`)
+if (EXCEPTIONS.length) console.info(`Exceptions (library internals): ${EXCEPTIONS.map((e) => `${e.rule}: ${e.reason}`).join('; ')}`)
 process.exit(failed ? 1 : 0)

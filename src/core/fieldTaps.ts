@@ -1,9 +1,9 @@
 // Every form field, written once for all screens (a mixin that acts on Vant's field only):
 // - an input field takes the tap on its whole cell: a tap on the cell's padding or label
 //   focuses the input, so the 44 px cell is the field's hit area;
-// - a picker field (a read-only field whose cell opens a picker) has one control, its
-//   input: a combobox named by the field's label, holding the value, that Enter and Space
-//   open; the cell around it takes the tap but is no second button.
+// - a picker field (a read-only field whose cell opens a picker) is one button, its cell:
+//   Enter and Space open it, its name is its label and the value shown, and the read-only
+//   input inside is shown text, out of the focus order.
 // Vant's endless list is a plain container (its `feed` role asks for articles it has not),
 // the file input of its uploader is named, and its dropdown titles act on Enter and Space.
 import type { App, ComponentPublicInstance } from 'vue'
@@ -21,7 +21,7 @@ function control(el: HTMLElement): HTMLInputElement | HTMLTextAreaElement | null
 
 /** A read-only field whose cell Vant made a button: it opens a picker. */
 function isPicker(el: FieldElement, input: HTMLInputElement | HTMLTextAreaElement): boolean {
-  return input.readOnly && (el.getAttribute('role') === 'button' || input.getAttribute('role') === 'combobox')
+  return input.readOnly && el.getAttribute('role') === 'button'
 }
 
 function focusFromCell(this: FieldElement, e: MouseEvent): void {
@@ -32,43 +32,40 @@ function focusFromCell(this: FieldElement, e: MouseEvent): void {
   input.focus()
 }
 
-/** Enter or Space on a picker's input opens the picker, as a tap on its cell does. */
-function pickerKeys(this: HTMLElement, e: KeyboardEvent): void {
-  if (this.getAttribute('role') === 'combobox') onKeys.call(this, e)
-}
-
 function describe(el: FieldElement): void {
   const input = control(el)
   if (!input) return
   el.dataset.tapArea = 'cell'
   // A field without a visible label is named by the `aria-label` written on it.
   const given = el.getAttribute('aria-label')
-  if (given && !input.hasAttribute('aria-labelledby')) {
+  if (given && !el.hasAttribute('data-picker-field') && !input.hasAttribute('aria-labelledby')) {
     input.setAttribute('aria-label', given)
     el.removeAttribute('aria-label')
   }
   if (!isPicker(el, input)) return
-  // The input, named by the field's label and holding the value shown, is the one control.
-  el.removeAttribute('role')
-  el.removeAttribute('tabindex')
-  input.setAttribute('role', 'combobox')
-  input.setAttribute('aria-haspopup', 'dialog')
-  input.setAttribute('aria-expanded', 'false')
-  if (!input.dataset.pickerKeys) {
-    input.dataset.pickerKeys = '1'
-    const keys = input as HTMLElement
-    keys.addEventListener('keydown', pickerKeys)
-    keys.addEventListener('keyup', pickerKeys)
-  }
+  // The cell is the one control (Vant blurs a read-only input as soon as it takes focus):
+  // it is named by the label and the value shown, the input inside is shown text only.
+  el.setAttribute('data-picker-field', '')
+  input.tabIndex = -1
+  input.setAttribute('aria-hidden', 'true')
+  const label = el.querySelector('.van-field__label')?.textContent?.trim() ?? ''
+  const name = [label, input.value || input.placeholder].filter(Boolean).join('：')
+  if (name) el.setAttribute('aria-label', name)
 }
 
 function wire(el: FieldElement): void {
   if (!el.__fieldWired) {
     el.__fieldWired = true
     el.addEventListener('click', focusFromCell)
+    el.addEventListener('keydown', (e) => { if (isPickerCell(el)) onKeys.call(el, e) })
+    el.addEventListener('keyup', (e) => { if (isPickerCell(el)) onKeys.call(el, e) })
+    // A picker's value is written into the input without the field updating: the name follows.
+    el.addEventListener('input', () => describe(el))
   }
   describe(el)
 }
+
+const isPickerCell = (el: FieldElement) => el.hasAttribute('data-picker-field')
 
 /** The file input of Vant's uploader is named by the tile's text, or "添加图片". */
 function nameUploader(el: HTMLElement): void {

@@ -162,7 +162,7 @@ async function signIn(url: string, ctx: Ctx): Promise<Record<string, string>> {
 
 interface Finding { rule: string; impact: string; targets: string[]; help: string }
 interface Box { what: string; w: number; h: number; under44: boolean; fails258: boolean }
-interface Result { screen: Screen; findings: Finding[]; boxes: Box[]; unreachable: string[]; zoomOff: string | null; error?: string }
+interface Result { screen: Screen; findings: Finding[]; boxes: Box[]; unreachable: string[]; zoomOff: string | null; wide?: string; error?: string }
 
 /** Runs in the page: the visible controls with their tap areas and the WCAG 2.5.8 check. */
 function measureControls(): Box[] {
@@ -302,7 +302,16 @@ async function sweep(context: BrowserContext, url: string, screen: Screen): Prom
     const boxes = await page.evaluate(measureControls)
     const unreachable = await page.evaluate(unreachableTaps)
     const zoomOff = await page.evaluate(zoomBlock)
-    return { screen, findings, boxes, unreachable, zoomOff }
+    // A 320 px wide view with every text at 200 % (as the phone's large-text setting) must not
+    // scroll sideways.
+    await page.setViewportSize({ width: 320, height: 640 })
+    await page.addStyleTag({ content: 'html { -webkit-text-size-adjust: 200% !important; text-size-adjust: 200% !important; }' })
+    await page.waitForTimeout(300)
+    const wide = await page.evaluate(() => {
+      const w = document.documentElement.scrollWidth
+      return w > window.innerWidth + 1 ? `${w} px wide in ${window.innerWidth} px` : undefined
+    })
+    return { screen, findings, boxes, unreachable, zoomOff, wide }
   } catch (e) {
     return { screen, findings: [], boxes: [], unreachable: [], zoomOff: null, error: e instanceof Error ? e.message.split('\n')[0] : String(e) }
   } finally {
@@ -336,7 +345,7 @@ try {
 
 const verbose = !!process.env.A11Y_VERBOSE
 const count = (r: Result, impact: string) => r.findings.filter((f) => f.impact === impact).reduce((n, f) => n + f.targets.length, 0)
-const totals = { screens: results.length, critical: 0, serious: 0, moderate: 0, minor: 0, controls: 0, unreachable: 0, under44: 0, under44Incident: 0, fails258: 0, zoomOff: 0, errors: 0 }
+const totals = { screens: results.length, critical: 0, serious: 0, moderate: 0, minor: 0, controls: 0, wide: 0, unreachable: 0, under44: 0, under44Incident: 0, fails258: 0, zoomOff: 0, errors: 0 }
 let failed = false
 for (const r of results) {
   const c = { critical: count(r, 'critical'), serious: count(r, 'serious'), moderate: count(r, 'moderate'), minor: count(r, 'minor') }
@@ -352,12 +361,13 @@ for (const r of results) {
   if (r.screen.incident) totals.under44Incident += under44.length
   totals.fails258 += fails.length
   if (r.zoomOff) totals.zoomOff++
+  if (r.wide) totals.wide++
   if (r.error) totals.errors++
   const bad = !!r.error || !!r.zoomOff || c.critical > 0 || c.serious > 0 || fails.length > 0 || r.unreachable.length > 0
   failed ||= bad
   console.info(
     `${bad ? '✗' : '✓'} ${r.screen.name.padEnd(26)} critical ${c.critical}  serious ${c.serious}  moderate ${c.moderate}  minor ${c.minor}  ` +
-      `controls ${r.boxes.length}  no role ${r.unreachable.length}  under 44 px ${under44.length}  fail 2.5.8 ${fails.length}${r.zoomOff ? '  zoom off: ' + r.zoomOff : ''}${r.error ? '  error: ' + r.error : ''}`,
+      `controls ${r.boxes.length}  no role ${r.unreachable.length}  under 44 px ${under44.length}  fail 2.5.8 ${fails.length}${r.wide ? '  at 320 px and 200 % text: ' + r.wide : ''}${r.zoomOff ? '  zoom off: ' + r.zoomOff : ''}${r.error ? '  error: ' + r.error : ''}`,
   )
   if (bad || verbose) {
     for (const f of r.findings) {
@@ -374,7 +384,7 @@ for (const r of results) {
 console.info(
   `\n${totals.screens} screens: critical ${totals.critical}, serious ${totals.serious}, moderate ${totals.moderate}, minor ${totals.minor}; ` +
     `${totals.controls} controls, ${totals.unreachable} tapped elements without a role, ${totals.under44} under 44 px (${totals.under44Incident} on the incident screens), ${totals.fails258} failing 2.5.8; ` +
-    `zoom off on ${totals.zoomOff}; ${totals.errors} not opened`,
+    `${totals.wide} screens scroll sideways at 320 px and 200 % text; zoom off on ${totals.zoomOff}; ${totals.errors} not opened`,
 )
 if (EXCEPTIONS.length) console.info(`Exceptions (library internals): ${EXCEPTIONS.map((e) => `${e.rule}: ${e.reason}`).join('; ')}`)
 process.exit(failed ? 1 : 0)

@@ -3,8 +3,9 @@
 // (WCAG 2.2 A/AA and best practices) and by the box of every visible control. One line per
 // screen and the totals are printed; the run fails on any critical or serious finding, any
 // control that fails WCAG 2.5.8 (under 24×24 px without room around it), any element with a
-// tap handler that is no control (no role, no focus), or zoom turned off.
-// Controls under 44×44 px are counted too (every control of the incident screens needs 44).
+// tap handler that is no control (no role, no focus), a control under 44×44 px on the screens
+// the crews use while turned out, or zoom turned off. Controls under 44 px elsewhere, and a
+// 320 px view at 200 % text scrolling sideways, are counted.
 //
 //   npm run build && npm run a11y            A11Y_ONLY=detail npm run a11y (screens whose name has "detail")
 import path from 'node:path'
@@ -29,6 +30,8 @@ interface Screen {
   path: string
   /** The screens the crews use while turned out: every control there needs a 44 px area. */
   incident?: boolean
+  /** Opened without a session (the login screen). */
+  signedOut?: boolean
 }
 
 /** Findings that come from inside a library component and cannot be mended from outside. */
@@ -135,7 +138,7 @@ function screens(ctx: Ctx): Screen[] {
   ]
   const only = process.env.A11Y_ONLY?.toLowerCase()
   return list
-    .map(([name, p, incident]) => ({ name, path: p, incident }))
+    .map(([name, p, incident]) => ({ name, path: p, incident, signedOut: p === '/login' }))
     .filter((s) => !only || s.name.toLowerCase().includes(only))
 }
 
@@ -325,16 +328,18 @@ const browser = await chromium.launch({ executablePath: chromiumPath(), args: CH
 const results: Result[] = []
 try {
   const session = await signIn(url, app.ctx)
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' }
+  const context = await browser.newContext(phone)
+  const signedOut = await browser.newContext(phone)
   // The in-page checks below are compiled by tsx, which names functions through `__name`.
-  await context.addInitScript({ content: 'globalThis.__name = (f) => f' })
+  for (const c of [context, signedOut]) await c.addInitScript({ content: 'globalThis.__name = (f) => f' })
   await context.addInitScript((s) => {
     for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v)
   }, session)
   const queue = screens(app.ctx)
   const order = new Map(queue.map((s, i) => [s, i]))
   await Promise.all(Array.from({ length: PARALLEL }, async () => {
-    for (let s = queue.shift(); s; s = queue.shift()) results.push(await sweep(context, url, s))
+    for (let s = queue.shift(); s; s = queue.shift()) results.push(await sweep(s.signedOut ? signedOut : context, url, s))
   }))
   results.sort((a, b) => order.get(a.screen)! - order.get(b.screen)!)
 } finally {
@@ -363,7 +368,7 @@ for (const r of results) {
   if (r.zoomOff) totals.zoomOff++
   if (r.wide) totals.wide++
   if (r.error) totals.errors++
-  const bad = !!r.error || !!r.zoomOff || c.critical > 0 || c.serious > 0 || fails.length > 0 || r.unreachable.length > 0
+  const bad = !!r.error || !!r.zoomOff || c.critical > 0 || c.serious > 0 || fails.length > 0 || r.unreachable.length > 0 || (!!r.screen.incident && under44.length > 0)
   failed ||= bad
   console.info(
     `${bad ? '✗' : '✓'} ${r.screen.name.padEnd(26)} critical ${c.critical}  serious ${c.serious}  moderate ${c.moderate}  minor ${c.minor}  ` +
@@ -378,7 +383,7 @@ for (const r of results) {
     }
     for (const b of fails) console.info(`    fails 2.5.8: ${b.what}`)
     for (const t of r.unreachable) console.info(`    tapped but no role: ${t}`)
-    if (verbose) for (const b of under44) console.info(`    under 44 px: ${b.what}`)
+    if (verbose || r.screen.incident) for (const b of under44) console.info(`    under 44 px: ${b.what}`)
   }
 }
 console.info(

@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
-import { closeDialog, showDialog } from 'vant'
+import { closeDialog, closeToast, showDialog, showToast } from 'vant'
 import { nameDialogsByTitle } from './dialogNames'
 
 let stop: (() => void) | undefined
 afterEach(() => {
   stop?.()
   closeDialog()
+  closeToast(true)
 })
 
 async function settle(): Promise<void> {
@@ -27,5 +28,13 @@ describe('dialog names', () => {
     const dialog = document.querySelector('.van-dialog')!
     const id = dialog.getAttribute('aria-labelledby')!
     expect(document.getElementById(id)?.textContent).toBe(name)
+  })
+
+  it('names a toast, which Vant places as a dialog, by its text', async () => {
+    stop = nameDialogsByTitle()
+    showToast('保存成功')
+    await settle()
+    const toast = document.querySelector('.van-toast[role=dialog]')!
+    expect(document.getElementById(toast.getAttribute('aria-labelledby') ?? '')?.textContent ?? toast.getAttribute('aria-label')).toBe('保存成功')
   })
 })

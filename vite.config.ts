@@ -11,8 +11,15 @@ export default defineConfig({
   base: './',
   plugins: [
     vue(),
-    // Vant components are imported on demand, never the whole library.
-    Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
+    // Vant components are imported on demand, never the whole library. `van-nav-bar` is
+    // the app's own bar around Vant's (heading, buttons).
+    Components({
+      resolvers: [
+        (name) => (name === 'VanNavBar' ? { name: 'default', from: '@/core/AppNavBar.vue' } : undefined),
+        VantResolver(),
+      ],
+      dts: 'components.d.ts',
+    }),
     // The icon font as a file of its own, not inline in the first page's CSS.
     vantIconFontFile(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))),
     // The first screen's files fetched beside the entry: the login screen, or with a stored

@@ -93,7 +93,7 @@ test('a station sends a group-call notice from an incident', async ({ page, serv
   await page.getByRole('button', { name: '确定' }).click()
   await expect(page.locator('.group-add__recipient')).toHaveCount(2)
 
-  await page.getByRole('button', { name: '通报' }).click()
+  await page.getByRole('button', { name: '通报', exact: true }).click()
   const done = page.locator('.van-dialog', { hasText: '通报成功!' })
   await expect(done).toBeVisible()
   await done.getByRole('button', { name: '确认' }).click()

@@ -3,9 +3,13 @@ import { afterAll, vi } from 'vitest'
 import { loadSettings } from './core/settings'
 import { SAMPLE_SETTINGS } from './core/testing/sampleSettings'
 import { configurePlatform } from './platform/platformSettings'
+import { config } from '@vue/test-utils'
+import { vPressable } from './core/pressable'
 
 loadSettings(SAMPLE_SETTINGS)
 configurePlatform(SAMPLE_SETTINGS)
+// Screens mounted on their own have the app-wide attributes as in the app.
+config.global.directives = { ...config.global.directives, pressable: vPressable }
 
 // Vant's fixed bars with a placeholder measure themselves again 100, 200 and 300 ms after
 // they mount. Let those timers run before the file's page is torn down, or they throw

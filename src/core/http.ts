@@ -232,7 +232,7 @@ function plainNotice(message: string): void {
   if (typeof document === 'undefined') return
   const bar = document.createElement('div')
   bar.setAttribute('role', 'alert')
-  bar.style.cssText = 'pointer-events:none;position:fixed;top:0;left:0;right:0;z-index:4000;padding:8px 16px;background:#ee0a24;color:#fff;font-size:14px;text-align:center'
+  bar.style.cssText = 'pointer-events:none;position:fixed;top:0;left:0;right:0;z-index:4000;padding:8px 16px;background:#d9001b;color:#fff;font-size:14px;text-align:center'
   bar.textContent = message
   document.body.appendChild(bar)
   setTimeout(() => bar.remove(), NOTICE_MS)

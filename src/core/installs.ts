@@ -1,11 +1,13 @@
 // What the application offers every screen: the file-address prefix `$baseUrl`, the date,
-// file-address and display helpers, the empty-list placeholder and the gesture attributes.
+// file-address and display helpers, the empty-list placeholder, the gesture attributes and `v-pressable`.
 import type { App } from 'vue'
 import { baseUrl, getImgUrl } from './fileUrl'
 import { getCurrentDate } from './date'
 import { isEmpty, isNull } from './display'
 import NoData from './NoData.vue'
 import { installGestures } from './touchGesture'
+import { installPressable } from './pressable'
+import { installFieldTaps } from './fieldTaps'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -28,4 +30,6 @@ export function installAppWide(app: App): void {
   app.component('NoData', NoData)
   app.component('noData', NoData)
   installGestures(app)
+  installPressable(app)
+  installFieldTaps(app)
 }

@@ -15,7 +15,7 @@ const CSS = `
 #${MASK_ID}, .screen-mask {
   position: fixed; inset: 0; z-index: 3000;
   display: flex; flex-direction: column; align-items: center; justify-content: center;
-  background: rgba(0, 0, 0, 0.5); color: #fff; font-size: 14px;
+  background: rgba(0, 0, 0, 0.6); color: #fff; font-size: 14px;
 }
 .app-loading-mask__spinner {
   width: 30px; height: 30px; margin-bottom: 12px; border-radius: 50%;

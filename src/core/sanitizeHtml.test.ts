@@ -5,7 +5,7 @@ import { sanitizeHtml } from './sanitizeHtml'
 describe('sanitizeHtml', () => {
   it.each([
     ['script', '<p>a</p><script>alert(1)</script>', '<p>a</p>'],
-    ['event handler', '<img src="x.png" onerror="alert(1)">', '<img src="x.png">'],
+    ['event handler', '<img src="x.png" onerror="alert(1)">', '<img src="x.png" alt="">'],
     ['iframe', 'a<iframe src="https://example.org"></iframe>b', 'ab'],
     ['object and embed', '<object data="x"></object><embed src="y">t', 't'],
     ['form controls', '<form action="/x"><input name="q"><button>go</button></form>', 'go'],
@@ -23,7 +23,7 @@ describe('sanitizeHtml', () => {
     ['frame', 'a<frame src="https://example.org">b', 'ab'],
     ['script address in a picture', '<img src="javascript:alert(1)" alt="x">', '<img alt="x">'],
     ['handler inside a table cell', '<table><tbody><tr><td onmouseover="x()">a<embed src="y"></td></tr></tbody></table>', '<table><tbody><tr><td>a</td></tr></tbody></table>'],
-    ['server picture kept', '<img src="http://h/attach/ftpDownload?id=1&amp;Token=t">', '<img src="http://h/attach/ftpDownload?id=1&amp;Token=t">'],
+    ['server picture kept', '<img src="http://h/attach/ftpDownload?id=1&amp;Token=t">', '<img src="http://h/attach/ftpDownload?id=1&amp;Token=t" alt="">'],
   ])('%s', (_name, input, output) => {
     expect(sanitizeHtml(input)).toBe(output)
   })

@@ -86,6 +86,8 @@ function instance(): ReturnType<typeof DOMPurify> {
       node.setAttribute('target', '_blank')
       node.setAttribute('rel', 'noopener noreferrer')
     }
+    // A picture without a text is decoration to a screen reader, not an unnamed image.
+    if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
   })
   purifier = p
   return p

@@ -11,14 +11,14 @@ const CSS = `
 .si-buttons{display:flex;border-top:1px solid #ebedf0}
 .si-buttons button{flex:1;height:48px;border:0;background:#fff;font-size:16px;color:#323233}
 .si-buttons button+button{border-left:1px solid #ebedf0}
-.si-buttons button:last-child{color:#1989fa}
+.si-buttons button:last-child{color:#1767d0}
 .si-progress{padding:20px;color:#fff;background:rgba(0,0,0,.75);border-radius:8px;text-align:center;min-width:120px}
 .si-progress .si-title{padding:0 0 8px;color:#fff}
 .si-spinner{width:28px;height:28px;margin:0 auto 10px;border:3px solid rgba(255,255,255,.3);border-top-color:#fff;border-radius:50%;animation:si-spin .8s linear infinite}
 @keyframes si-spin{to{transform:rotate(360deg)}}
 .si-nav{position:fixed;inset:0;z-index:2900;background:#f7f8fa;display:flex;flex-direction:column;justify-content:space-between;padding:24px 16px;font-size:15px}
 .si-nav dl{margin:0;line-height:2}.si-nav dt{font-weight:600;margin-top:12px}.si-nav dd{margin:0}
-.si-nav button{height:44px;border:0;border-radius:22px;background:#ee0a24;color:#fff;font-size:16px}
+.si-nav button{height:44px;border:0;border-radius:22px;background:#d9001b;color:#fff;font-size:16px}
 `
 
 function ensureStyle(): void {

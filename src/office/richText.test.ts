@@ -30,19 +30,19 @@ describe('article bodies', () => {
     const own = base() + '/attach/ftpDownload?Token=a%26b%20c&amp;'
     type Row = [string, string, string]
     const rows: Row[] = [
-      ['own relative picture', '<img src="/attach/ftpDownload?id=1">', `<img src="${own}id=1">`],
-      ['own absolute picture, host not doubled', `<img src="${base()}/attach/ftpDownload?id=2">`, `<img src="${own}id=2">`],
+      ['own relative picture', '<img src="/attach/ftpDownload?id=1">', `<img src="${own}id=1" alt="">`],
+      ['own absolute picture, host not doubled', `<img src="${base()}/attach/ftpDownload?id=2">`, `<img src="${own}id=2" alt="">`],
       ['own file link', '<a href="/attach/ftpDownload?id=3">附件</a>', `<a href="${own}id=3" target="_blank" rel="noopener noreferrer">附件</a>`],
       ['foreign host carrying the path in its query', '<img src="https://elsewhere.example/p.gif?r=/attach/ftpDownload?id=1">',
-        '<img src="https://elsewhere.example/p.gif?r=/attach/ftpDownload?id=1">'],
+        '<img src="https://elsewhere.example/p.gif?r=/attach/ftpDownload?id=1" alt="">'],
       ['foreign host with the same path', '<img src="https://elsewhere.example/attach/ftpDownload?id=1">',
-        '<img src="https://elsewhere.example/attach/ftpDownload?id=1">'],
+        '<img src="https://elsewhere.example/attach/ftpDownload?id=1" alt="">'],
       ['host-relative address of another host', '<img src="//elsewhere.example/attach/ftpDownload?id=1">',
-        '<img src="//elsewhere.example/attach/ftpDownload?id=1">'],
+        '<img src="//elsewhere.example/attach/ftpDownload?id=1" alt="">'],
       ['own host with a longer name', `<img src="${base()}.elsewhere.example/attach/ftpDownload?id=1">`,
-        `<img src="${base()}.elsewhere.example/attach/ftpDownload?id=1">`],
+        `<img src="${base()}.elsewhere.example/attach/ftpDownload?id=1" alt="">`],
       ['the path as plain text', '<p>见 /attach/ftpDownload?id=4</p>', '<p>见 /attach/ftpDownload?id=4</p>'],
-      ['the path in a title', '<img title="/attach/ftpDownload?id=5" src="x.png">', '<img title="/attach/ftpDownload?id=5" src="x.png">'],
+      ['the path in a title', '<img title="/attach/ftpDownload?id=5" src="x.png">', '<img title="/attach/ftpDownload?id=5" src="x.png" alt="">'],
     ]
     for (const [name, input, output] of rows) expect(caseHtml(input), name).toBe(output)
     expect(caseHtml(rows.map((r) => r[1]).join('')), 'all in one text').toBe(rows.map((r) => r[2]).join(''))
@@ -50,7 +50,7 @@ describe('article bodies', () => {
 
   it('rewrites only after sanitising, so a removed address never carries the token', () => {
     const html = caseHtml('<iframe src="/attach/ftpDownload?id=1"></iframe><img src="javascript:/attach/ftpDownload?id=1">')
-    expect(html).toBe('<img>')
+    expect(html).toBe('<img alt="">')
     expect(rewriteCaseFiles('<img src=" /attach/ftpDownload?id=9 ">', 't', 'http://h')).toBe('<img src="http://h/attach/ftpDownload?Token=t&amp;id=9">')
   })
 

@@ -15,7 +15,7 @@ export default defineConfig({
     // the app's own bar around Vant's (heading, buttons).
     Components({
       resolvers: [
-        (name) => (name === 'VanNavBar' ? { name: 'default', from: '@/core/AppNavBar.vue' } : undefined),
+        (name) => (name === 'VanNavBar' ? { name: 'default', from: '@/core/screen/AppNavBar.vue' } : undefined),
         VantResolver(),
       ],
       dts: 'components.d.ts',
@@ -26,10 +26,10 @@ export default defineConfig({
     // session the home screen's workbench.
     firstScreenPreload([
       { modules: ['src/home/Login.vue'], signedIn: false },
-      { modules: ['src/core/Layout.vue', 'src/home/Home.vue', 'src/home/WorkbenchTab.vue'], signedIn: true },
+      { modules: ['src/core/screen/Layout.vue', 'src/home/Home.vue', 'src/home/WorkbenchTab.vue'], signedIn: true },
     ], {
       // Fetched while the alert dialog shows: the incident screen with its map.
-      latestAlertDetail: ['src/incident/LatestAlertDetail.vue', 'src/platform/map/leafletMap.ts'],
+      latestAlertDetail: ['src/incident/detail/LatestAlertDetail.vue', 'src/platform/map/leafletMap.ts'],
     }),
     // Brotli and gzip copies of the built files, served as they are.
     precompress(),

@@ -5,7 +5,7 @@
 import L from 'leaflet'
 import 'leaflet/dist/leaflet.css'
 import { leafletMapService, type LeafletView } from '@/platform/map/leafletMap'
-import { MASS_OPTIONS, MASS_STYLES } from '@/incident/mapLayers'
+import { MASS_OPTIONS, MASS_STYLES } from '@/incident/map/mapLayers'
 import type { MassPoint } from '@/platform/map/types'
 
 const COUNTS = [10_000, 100_000]

@@ -5,7 +5,7 @@
 // which the login screen would lead on to): the screen's chunk with every chunk it imports,
 // its style sheets and its pictures. It also writes the same lists for the screens that
 // the app fetches ahead of their navigation (`later`), as `window.__SCREEN_FILES__`
-// (src/core/prefetch.ts).
+// (src/core/screen/prefetch.ts).
 import type { Plugin } from 'vite'
 
 /** The screens a start can show first: their modules' path endings and the stored session that leads there. */

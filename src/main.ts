@@ -10,13 +10,13 @@ import { BRIDGE_GRACE_MS, chooseBridge, type BridgeChoice } from './platform/bri
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
-import './core/theme.css'
+import './core/ui/theme.css'
 import { createAppRouter, LOGIN_PATH } from './core/router'
 import { addAreaRoutes, routes } from './routes'
 import { installAppWide } from './core/installs'
 import { configureHttp } from './core/http'
 import { useUserStore } from './core/store'
-import { nameDialogsByTitle } from './core/dialogNames'
+import { nameDialogsByTitle } from './core/ui/dialogNames'
 
 async function start(container: HTMLElement): Promise<void> {
   const checked = checkSettings(window.APP_SETTINGS)

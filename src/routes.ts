@@ -16,7 +16,7 @@ export const routes: RouteRecordRaw[] = [
     path: '/',
     name: LAYOUT,
     alias: '/about',
-    component: () => import('@/core/Layout.vue'),
+    component: () => import('@/core/screen/Layout.vue'),
     // "/" and "/about" lead on to the home screen, keeping query and hash.
     children: [
       { path: '', redirect: (to) => ({ path: '/home', query: to.query, hash: to.hash }) },
@@ -24,7 +24,7 @@ export const routes: RouteRecordRaw[] = [
     ],
   },
   // A path that is not in the table shows an empty screen.
-  { path: CATCH_ALL, component: () => import('@/core/Empty.vue') },
+  { path: CATCH_ALL, component: () => import('@/core/screen/Empty.vue') },
 ]
 
 /**

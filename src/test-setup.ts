@@ -4,7 +4,7 @@ import { loadSettings } from './core/settings'
 import { SAMPLE_SETTINGS } from './core/testing/sampleSettings'
 import { configurePlatform } from './platform/platformSettings'
 import { config } from '@vue/test-utils'
-import { vPressable } from './core/pressable'
+import { vPressable } from './core/ui/pressable'
 
 loadSettings(SAMPLE_SETTINGS)
 configurePlatform(SAMPLE_SETTINGS)

@@ -1,13 +1,13 @@
 // What the application offers every screen: the file-address prefix `$baseUrl`, the date,
 // file-address and display helpers, the empty-list placeholder, the gesture attributes and `v-pressable`.
 import type { App } from 'vue'
-import { baseUrl, getImgUrl } from './fileUrl'
+import { baseUrl, getImgUrl } from './media/fileUrl'
 import { getCurrentDate } from './date'
 import { isEmpty, isNull } from './display'
-import NoData from './NoData.vue'
-import { installGestures } from './touchGesture'
-import { installPressable } from './pressable'
-import { installFieldTaps } from './fieldTaps'
+import NoData from './list/NoData.vue'
+import { installGestures } from './device/touchGesture'
+import { installPressable } from './ui/pressable'
+import { installFieldTaps } from './ui/fieldTaps'
 
 declare module 'vue' {
   interface ComponentCustomProperties {

@@ -4,7 +4,7 @@
 import { showDialog, showNotify } from 'vant'
 import 'vant/es/dialog/style'
 import 'vant/es/notify/style'
-import './notify.css'
+import './ui/notify.css'
 export { showExpiryDialog } from './expiryDialog'
 
 /** The shared dialog; settles when it is closed (or never, when a later dialog replaces it). */

@@ -14,8 +14,8 @@ import {
   type RouteRecordRaw,
 } from 'vue-router'
 import { loadToken } from './sessionUtil'
-import { hideLoadingMask, showLoadingMask, showMaskNotice } from './loadingMask'
-import { appFilesReachable, LOAD_FAILED_TEXT, ScreenLoadFailure, withRetryingLoaders, type ScreenLoadOptions } from './screenLoad'
+import { hideLoadingMask, showLoadingMask, showMaskNotice } from './screen/loadingMask'
+import { appFilesReachable, LOAD_FAILED_TEXT, ScreenLoadFailure, withRetryingLoaders, type ScreenLoadOptions } from './screen/screenLoad'
 
 export const LOGIN_PATH = '/login'
 

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { List } from 'vant'
 import { useUserStore } from '@/core/store'
-import { mountAtRoute } from '@/incident/testing/detailScreen'
+import { mountAtRoute } from '@/core/testing/detailScreen'
 import { installFakeBridge, uninstallFakeBridge, type FakeBridge } from '@/platform/testing/fakeBridge'
 
 const api = {

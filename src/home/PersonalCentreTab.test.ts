@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useUserStore } from '@/core/store'
 import { installFakeBridge, uninstallFakeBridge } from '@/platform/testing/fakeBridge'
-import { mountAtRoute } from '@/incident/testing/detailScreen'
+import { mountAtRoute } from '@/core/testing/detailScreen'
 
 const api = vi.hoisted(() => ({ ryglPersonById: vi.fn(), xfjyryUpdate: vi.fn() }))
 vi.mock('@/core/api/personnelApi', () => api)

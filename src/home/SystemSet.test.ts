@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useUserStore } from '@/core/store'
 import { installFakeBridge, uninstallFakeBridge, type FakeBridge } from '@/platform/testing/fakeBridge'
-import { mountAtRoute } from '@/incident/testing/detailScreen'
+import { mountAtRoute } from '@/core/testing/detailScreen'
 
 const api = vi.hoisted(() => ({ msgSettingInfo: vi.fn(), msgSettingUpdate: vi.fn() }))
 vi.mock('./api/msgSettingApi', () => api)

@@ -8,11 +8,11 @@ import { getCurrentInstance, onMounted, watch, type Ref } from 'vue'
 import { useIntervalFn } from '@vueuse/core'
 import { settings } from '@/core/settings'
 import { useRootStore } from '@/core/store'
-import { useAlive } from '@/core/useAlive'
+import { useAlive } from '@/core/screen/useAlive'
 import { bridge } from '@/platform/bridge'
 import { xfclQueryBinding } from '@/resources/api/xfclApi'
 import { xfclSaveXfclLocation } from '@/incident/api/dispatchApi'
-import { takeFix } from '@/incident/usePositionReports'
+import { takeFix } from '@/incident/detail/usePositionReports'
 
 export const POLL_INTERVAL_MS = 10000
 

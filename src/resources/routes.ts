@@ -2,24 +2,24 @@
 import type { RouteRecordRaw } from 'vue-router'
 
 export const outsideRoutes: RouteRecordRaw[] = [
-  { path: '/vehicleAdd', component: () => import('./VehicleAdd.vue') },
-  { path: '/vehicleUpdate', component: () => import('./VehicleUpdate.vue') },
-  { path: '/firewaterhandle/:id', name: 'firewaterhandle', component: () => import('./FireWaterHandle.vue') },
-  { path: '/positionMap', name: 'positionMap', component: () => import('./PositionMap.vue'), props: { standalone: true } },
+  { path: '/vehicleAdd', component: () => import('./vehicles/VehicleAdd.vue') },
+  { path: '/vehicleUpdate', component: () => import('./vehicles/VehicleUpdate.vue') },
+  { path: '/firewaterhandle/:id', name: 'firewaterhandle', component: () => import('./water/FireWaterHandle.vue') },
+  { path: '/positionMap', name: 'positionMap', component: () => import('./water/PositionMap.vue'), props: { standalone: true } },
 ]
 
 export const nestedRoutes: RouteRecordRaw[] = [
-  { path: '/vehiclelist', component: () => import('./VehicleList.vue') },
-  { path: '/carlist', component: () => import('./CarList.vue') },
-  { path: '/vehicleDetail', component: () => import('./VehicleDetail.vue') },
-  { path: '/carDetail', component: () => import('./CarDetail.vue') },
-  { path: '/keyUnit', component: () => import('./KeyUnit.vue') },
-  { path: '/keyUnitDetail', component: () => import('./KeyUnitDetail.vue') },
-  { path: '/firewatersource', name: 'firewatersource', component: () => import('./FireWaterSource.vue') },
-  { path: '/crewlist', name: 'crewList', component: () => import('./CrewList.vue') },
-  { path: '/crewDetail', name: 'crewDetail', component: () => import('./CrewDetail.vue') },
-  { path: '/equiplist', name: 'equipList', component: () => import('./EquipList.vue') },
-  { path: '/equipDetail', name: 'equipDetail', component: () => import('./EquipDetail.vue') },
-  { path: '/fireDepart', name: 'fireDepart', component: () => import('./FireDepart.vue') },
-  { path: '/fireDepartDetail', name: 'fireDepartDetail', component: () => import('./FireDepartDetail.vue') },
+  { path: '/vehiclelist', component: () => import('./vehicles/VehicleList.vue') },
+  { path: '/carlist', component: () => import('./vehicles/CarList.vue') },
+  { path: '/vehicleDetail', component: () => import('./vehicles/VehicleDetail.vue') },
+  { path: '/carDetail', component: () => import('./vehicles/CarDetail.vue') },
+  { path: '/keyUnit', component: () => import('./keyUnits/KeyUnit.vue') },
+  { path: '/keyUnitDetail', component: () => import('./keyUnits/KeyUnitDetail.vue') },
+  { path: '/firewatersource', name: 'firewatersource', component: () => import('./water/FireWaterSource.vue') },
+  { path: '/crewlist', name: 'crewList', component: () => import('./crew/CrewList.vue') },
+  { path: '/crewDetail', name: 'crewDetail', component: () => import('./crew/CrewDetail.vue') },
+  { path: '/equiplist', name: 'equipList', component: () => import('./equipment/EquipList.vue') },
+  { path: '/equipDetail', name: 'equipDetail', component: () => import('./equipment/EquipDetail.vue') },
+  { path: '/fireDepart', name: 'fireDepart', component: () => import('./rescue/FireDepart.vue') },
+  { path: '/fireDepartDetail', name: 'fireDepartDetail', component: () => import('./rescue/FireDepartDetail.vue') },
 ]

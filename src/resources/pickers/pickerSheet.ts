@@ -4,7 +4,7 @@
 // stay two items. Every fetch starts a new generation; an answer of an earlier one is
 // dropped.
 import { computed, ref, shallowRef, type Ref } from 'vue'
-import { useAlive } from '@/core/useAlive'
+import { useAlive } from '@/core/screen/useAlive'
 
 export interface PickerOption {
   text: string

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { login } from './helpers'
+import { MAP_CENTRE } from '../devserver/data/mapPoints'
 
 async function pinch(page: Page, x: number, y: number, from: number, to: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
@@ -50,7 +51,7 @@ test('a tap on a field\'s padding or label focuses its input; Enter on a picker 
 
 test('a pinch on the map zooms the map and leaves the page at its scale', async ({ page, server }) => {
   await login(page, server)
-  await page.goto('/#/bigmap?typeIndex=2')
+  await page.goto(`/#/bigmap?typeIndex=2&jqTywysbm=JQ-0001&jqLocation=${MAP_CENTRE.join(',')}`)
   const map = page.locator('.leaflet-container').first()
   await expect(map).toBeVisible()
   const zoomOf = () => page.evaluate(() => {

@@ -59,7 +59,7 @@ async function sendNotice(page: Page, brief: string) {
   await page.getByLabel('添加通报对象').click()
   await page.locator('.group-picker__entry', { hasText: '刘科长' }).click()
   await page.getByRole('button', { name: '确定' }).click()
-  await page.getByRole('button', { name: '通报' }).click()
+  await page.getByRole('button', { name: '通报', exact: true }).click()
   await page.locator('.van-dialog', { hasText: '通报成功!' }).getByRole('button', { name: '确认' }).click()
   await expect(page.locator('.group-list__row')).toHaveCount(2)
 }

@@ -12,7 +12,7 @@ import { useAlive } from '@/core/screen/useAlive'
 import { bridge } from '@/platform/bridge'
 import { xfclQueryBinding } from '@/resources/api/xfclApi'
 import { xfclSaveXfclLocation } from '@/incident/api/dispatchApi'
-import { takeFix } from '@/incident/detail/usePositionReports'
+import { takeFix } from '@/platform/locationFix'
 
 export const POLL_INTERVAL_MS = 10000
 

@@ -9,7 +9,7 @@ import { hasPermission } from '@/core/device/permission'
 import { bdtoGd, escortAudit } from '@/core/api/incidentApi'
 import { useUserStore, type GeoPoint } from '@/core/store'
 import { parseUser } from '@/core/sessionUtil'
-import { takeFix } from '../detail/usePositionReports'
+import { takeFix } from '@/platform/locationFix'
 import { toLngLat } from '@/platform/map/coords'
 
 export type NavigationVariant = 'active' | 'store'

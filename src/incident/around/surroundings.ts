@@ -3,7 +3,7 @@
 // map, and which picture each result is drawn with.
 import type { GeoPoint } from '@/core/store'
 import { settings } from '@/core/settings'
-import { waterSourceKindsBySurroundingsCode } from '@/resources/water/waterSourceKinds'
+import { waterSourceKindsBySurroundingsCode } from '@/core/waterSourceKinds'
 import xfjydUrl from '@/static/img/map/map_xfjyd.svg'
 import wxxfzUrl from '@/static/img/map/map_wxxfz.svg'
 import unitUrl from '@/static/img/map/map_unit.svg'

@@ -4,13 +4,9 @@ import type { VehicleAttributeRow } from '../api/clcdApi'
 import type { DispatchedVehicle } from '../api/dispatchApi'
 import { hasLevel } from './incidentTypes'
 import { toLngLat } from '@/platform/map/coords'
+import type { Attachment } from '@/core/media/attachment'
 
-export interface Attachment {
-  attachmentId?: string | number
-  name?: string
-  ftype?: string
-  [key: string]: any
-}
+export type { Attachment }
 
 /** The record of `jqxxAppInfo` (the fields the incident screens read). */
 export interface IncidentRecord {

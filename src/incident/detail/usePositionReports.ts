@@ -6,7 +6,7 @@ import { useAlive } from '@/core/screen/useAlive'
 import { getCurrentScope, onScopeDispose, watch, type Ref } from 'vue'
 import { useIntervalFn } from '@vueuse/core'
 import { bridge } from '@/platform/bridge'
-import type { LocationFix } from '@/platform/bridge'
+import { takeFix } from '@/platform/locationFix'
 import { settings } from '@/core/settings'
 import { xfclSaveXfclLocation } from '../api/dispatchApi'
 
@@ -14,32 +14,6 @@ export const REPORT_INTERVAL_MS = 10000
 
 /** States in which the vehicle is out and its position is reported. */
 export const REPORTING_STATES = ['出动', '到场']
-
-export const FIX_CONFIG = {
-  accuracy: 'hight_accuracy',
-  filter: 0.1,
-  activityType: 'automotiveNavigation',
-  coordinateType: 'WGS84',
-  locationTimeout: 10,
-  reGeocodeTimeout: 10,
-}
-
-/** One single fix with the configuration of the incident screens. */
-export function takeFix(coordinateType: string = 'WGS84'): Promise<LocationFix> {
-  return new Promise((resolve) => {
-    try {
-      const loc = bridge().require('bmLocation')
-      loc.setAgreePrivacy({ agree: true })
-      loc.getPermissionState(() => undefined)
-      loc.configManager({ ...FIX_CONFIG, coordinateType })
-      loc.singleLocation({ reGeocode: false, netWorkState: false }, (ret) => {
-        resolve(ret && typeof ret === 'object' ? ret : { status: false })
-      })
-    } catch {
-      resolve({ status: false })
-    }
-  })
-}
 
 export interface PositionReports {
   /** Stops the timer now (the return does this before it leaves). */

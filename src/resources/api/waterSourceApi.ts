@@ -2,7 +2,7 @@
 // one record of each kind, its save and update (multipart with the photos), and the
 // per-kind page lists that no screen calls.
 import { httpClient, seg } from '@/core/http'
-import type { WaterSourceWord } from '../water/waterSourceKinds'
+import type { WaterSourceWord } from '../../core/waterSourceKinds'
 
 export { dictGetListByParentType } from '@/core/api/personnelApi'
 

@@ -3,7 +3,7 @@
 // values, and the binding of this phone to a vehicle. The dictionary tree and the
 // department tree are the shared functions of the personnel group.
 import { httpClient } from '@/core/http'
-import type { Attachment } from '@/incident/detail/alertDetail'
+import type { Attachment } from '@/core/media/attachment'
 
 export { dictGetChildAll, sysDeptTree } from '@/core/api/personnelApi'
 

@@ -1,7 +1,7 @@
 // The crew form's fields, its blank record, the matching of dictionary answers against
 // the record held, and the multipart request of an add (an update is `personUpdateForm`).
 import type { DictItem } from '@/core/api/personnelApi'
-import { partText, type Person } from './personRecord'
+import { partText, type Person } from '../../core/personRecord'
 
 export type CrewInput = 'text' | 'dict' | 'tree' | 'org' | 'region' | 'date' | 'expert' | 'textarea'
 

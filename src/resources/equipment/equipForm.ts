@@ -1,5 +1,5 @@
 // The equipment form's fields, its blank record and its multipart requests.
-import { partText } from '../crew/personRecord'
+import { partText } from '../../core/personRecord'
 import type { Equipment } from '../api/xfzbApi'
 
 export type EquipInput = 'text' | 'digit' | 'textarea' | 'category' | 'org' | 'dict' | 'date' | 'flag'

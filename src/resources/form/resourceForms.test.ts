@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { blankPerson, crewPlaceholder, CREW_FIELDS, dictText, personSaveForm } from '../crew/crewForm'
-import { personUpdateForm, preparePerson } from '../crew/personRecord'
+import { personUpdateForm, preparePerson } from '../../core/personRecord'
 import { blankEquipment, equipSaveForm, equipUpdateForm, firstPictureId } from '../equipment/equipForm'
 import { mayAddOrganisation, regionOptions, withMapPick } from '../rescue/rescueForm'
 

@@ -1,7 +1,7 @@
 // The requests of the vehicle forms: the multipart save and update of the record, and the
 // attribute values that follow them.
 import { toText } from '@/core/display'
-import { partText } from '../crew/personRecord'
+import { partText } from '../../core/personRecord'
 import type { Vehicle, VehicleAttribute } from '../api/xfclApi'
 
 /**

@@ -28,7 +28,7 @@ vi.mock('@/resources/form/imageSizeLimiter', () => ({ IMAGE_SIZE_LIMIT: 2097152,
 
 import { useWaterSourceForm } from './waterSourceForm'
 import { TELEPHONE_EMPTY, TELEPHONE_WRONG, telephoneRule, waterForms } from './waterSourceForms'
-import { waterSourceKindByWord, type WaterSourceWord } from './waterSourceKinds'
+import { waterSourceKindByWord, type WaterSourceWord } from '../../core/waterSourceKinds'
 
 const USER = { xfjyjgTywysbm: 'ORG-MINE', xfjyryDO: { sjszjg: '我的站' } }
 

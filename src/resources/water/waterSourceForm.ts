@@ -12,7 +12,7 @@ import { parseUser } from '@/core/sessionUtil'
 import { useUserStore } from '@/core/store'
 import { settleEntry } from '@/resources/form/pictureEntries'
 import { sendWaterSource, waterSourceFormData, type WaterSourceAttachment, type WaterSourceRecord } from '../api/waterSourceApi'
-import { waterSourceKindByWord } from './waterSourceKinds'
+import { waterSourceKindByWord } from '../../core/waterSourceKinds'
 import { DRY_SEASON_OPTIONS, YWKSQ, type WaterFormSpec } from './waterSourceForms'
 
 export interface PickerOption {

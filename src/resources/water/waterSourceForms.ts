@@ -2,7 +2,7 @@
 // `xfsc` (fire pool), `xfmt` (fire wharf) and `trsy` (natural water source). Each names
 // the keys its record starts with (in the order they are sent), its dictionaries, its
 // fields with labels, inputs and rules, and its success notices.
-import type { WaterSourceWord } from './waterSourceKinds'
+import type { WaterSourceWord } from '../../core/waterSourceKinds'
 
 export type FieldInput =
   | { kind: 'text'; placeholder?: string }

@@ -1,7 +1,7 @@
 // The filters and page requests of the water-source list.
 import type { DevicePosition } from '@/core/store'
 import type { WaterSourceListQuery } from '../api/waterSourceApi'
-import { waterSourceKinds, waterSourceKindByListCode } from './waterSourceKinds'
+import { waterSourceKinds, waterSourceKindByListCode } from '../../core/waterSourceKinds'
 
 export interface SelectOption {
   text: string

@@ -5,8 +5,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 vi.mock('@/core/http', async (orig) => (await import('@/core/testing/recordingHttp')).recording(await orig<object>()))
 const { sent } = await import('@/core/testing/recordingHttp')
 
-const incident = await import('./incidentApi')
-const personnel = await import('./personnelApi')
+const incident = await import('../../core/api/incidentApi')
+const personnel = await import('../../core/api/personnelApi')
 const alert = await import('@/incident/api/alertApi')
 
 beforeEach(() => {

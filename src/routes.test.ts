@@ -24,7 +24,6 @@ async function start(path: string, routeTable: RouteRecordRaw[]) {
 
 beforeEach(() => {
   localStorage.clear()
-  vi.spyOn(console, 'error').mockImplementation(() => {})
 })
 afterEach(() => {
   document.body.innerHTML = ''
@@ -88,8 +87,11 @@ describe('the other areas\' screens, added on demand', () => {
 
   it('a path in none of them still shows the empty screen; a failed load is tried again', async () => {
     const load = vi.fn<() => Promise<any>>().mockRejectedValueOnce(new Error('offline')).mockImplementation(areas)
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
     const { router, wrapper } = await startWith('/latestAlertDetail', load)
     expect(wrapper.find('.empty-screen').exists()).toBe(true)
+    expect(logged).toHaveBeenCalledExactlyOnceWith('Screens could not be loaded:', 'offline')
+    logged.mockRestore()
     await router.push('/latestAlertDetail?again=1')
     await flushPromises()
     expect(wrapper.find('.screen').exists()).toBe(true)

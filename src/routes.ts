@@ -19,7 +19,7 @@ export const routes: RouteRecordRaw[] = [
     component: () => import('@/core/screen/Layout.vue'),
     // "/" and "/about" lead on to the home screen, keeping query and hash.
     children: [
-      { path: '', redirect: (to) => ({ path: '/home', query: to.query, hash: to.hash }) },
+      { path: '', name: 'start', redirect: (to) => ({ path: '/home', query: to.query, hash: to.hash }) },
       ...homeNested,
     ],
   },

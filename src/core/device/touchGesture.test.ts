@@ -1,6 +1,6 @@
 // Gesture attributes recognise taps, swipes and long presses from touch events, and the
 // app-wide installs offer them with the helpers and the placeholder.
-import { mount } from '@vue/test-utils'
+import { config, mount } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import { defineComponent, h, resolveComponent, resolveDirective, withDirectives } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
@@ -93,7 +93,12 @@ describe('app-wide installs', () => {
         ])
       },
     })
+    // The installs register `v-pressable` themselves: the test setup's copy stays out.
+    const setupDirectives = config.global.directives
+    const { pressable: _pressable, ...others } = setupDirectives
+    config.global.directives = others
     const wrapper = mount(Probe, { global: { plugins: [createPinia(), installAppWide] } })
+    config.global.directives = setupDirectives
     const base = 'http://127.0.0.1:9/attach/ftpDownload?id='
     expect(wrapper.find('.base').text()).toBe(base)
     expect(wrapper.find('.null').text()).toBe('无')

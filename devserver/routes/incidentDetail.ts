@@ -15,7 +15,7 @@ import {
   transcriptOf,
   type PositionRecord,
 } from '../data/incidentDetails'
-import { forceCardsOf } from './vehicles'
+import { forceCardsOf } from './forces'
 import { findRecord, recordView, savedRows } from '../data/feedback'
 import { instructionCount } from '../data/command'
 

@@ -13,8 +13,8 @@ import {
   storeDataUrl,
   upperRecord,
 } from '../data/command'
+import { text } from './params'
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 const body = (b: unknown): Record<string, any> => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, any>) : {})
 
 export function commandRoutes(r: Router, ctx: Ctx) {

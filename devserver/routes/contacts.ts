@@ -17,8 +17,8 @@ import {
   type ContactsData,
   type LinkageUnit,
 } from '../data/contacts'
+import { text } from './params'
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 const body = (b: unknown): Record<string, any> => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, any>) : {})
 const page = <T>(rows: T[], b: Record<string, any>) => {
   const limit = Math.max(1, Number(b.limit) || 10)

@@ -6,15 +6,7 @@ import { STATION } from '../data/accounts'
 import { detailState, storeUpload } from '../data/incidentDetails'
 import { applyPersonFields, personState, type PersonRecord } from '../data/persons'
 import { crewState, dictName, equipmentRow, personRow, rescueRow, type EquipmentRecord, type RescueRecord } from '../data/crew'
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
-const obj = (b: unknown): Record<string, any> => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, any>) : {})
-
-function page<T>(rows: T[], body: Record<string, any>) {
-  const limit = Math.max(1, Number(body.limit) || 10)
-  const current = Math.max(1, Number(body.current) || 1)
-  return { rows: rows.slice((current - 1) * limit, current * limit), total: rows.length }
-}
+import { obj, page, text } from './params'
 
 const svg = (caption: string, fill: string) => Buffer.from(
   `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160"><rect width="160" height="160" fill="${fill}"/>` +

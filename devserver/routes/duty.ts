@@ -6,9 +6,7 @@ import { STATION } from '../data/accounts'
 import { detailState, samplePicture } from '../data/incidentDetails'
 import { LEVEL_NAMES, TYPE_NAMES, findIncident, formatTime, incidentData, listRow } from '../data/incidents'
 import { CANDIDATES, POST_KEYS, STAFF, dutyData, rosterRows, summaryFor, type Handover } from '../data/duty'
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
-const obj = (v: unknown): Record<string, any> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, any>) : {})
+import { obj, text } from './params'
 
 export function dutyRoutes(r: Router, ctx: Ctx) {
   // ---- duty service counts and incident summaries

@@ -13,8 +13,7 @@ import {
   saveRecord,
   type KeptPost,
 } from '../data/feedback'
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+import { text } from './params'
 
 /** Seconds of 16-bit PCM at 16000 Hz on one channel. */
 export function pcmSeconds(bytes: number): string {

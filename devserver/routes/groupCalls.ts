@@ -3,8 +3,8 @@
 // each recipient's result; plus a test hook reading them back.
 import { fail, ok, type Ctx, type Router } from '../app'
 import { findIncident, formatTime, incidentData } from '../data/incidents'
+import { text } from './params'
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 const body = (b: unknown): Record<string, any> => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, any>) : {})
 
 interface Recipient {

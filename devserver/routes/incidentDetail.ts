@@ -15,11 +15,11 @@ import {
   transcriptOf,
   type PositionRecord,
 } from '../data/incidentDetails'
-import { forceCardsOf } from './vehicles'
+import { forceCardsOf } from './forces'
 import { findRecord, recordView, savedRows } from '../data/feedback'
 import { instructionCount } from '../data/command'
+import { text } from './params'
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 
 export function incidentDetailRoutes(r: Router, ctx: Ctx) {

@@ -12,8 +12,7 @@ import {
   listRow,
   recordTurnOut,
 } from '../data/incidents'
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+import { text } from './params'
 
 export function incidentRoutes(r: Router, ctx: Ctx) {
   r.get('/common/dict/getListByParentType', (req) => bare(flatList(text(req.query.get('type')))))

@@ -2,8 +2,7 @@
 // counts), and the likes, one per user and article; plus a test hook reading them back.
 import { fail, ok, type Ctx, type Req, type Router } from '../app'
 import { likesOf, officeData, type SampleCase, type SampleNews } from '../data/office'
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+import { text } from './params'
 
 function page<T>(rows: T[], body: any, fallback: number) {
   const limit = Math.max(1, Number(body?.limit) || fallback)

@@ -4,8 +4,7 @@ import { bare, fail, ok, type Ctx, type Router } from '../app'
 import { bd09ToGcj02, codeSet, findInRange, surroundingPoints } from '../data/surroundings'
 import { scenePicturesOf, summaryOf } from '../data/closedIncidents'
 import { resolveIncident, sceneMedia } from '../data/command'
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+import { text } from './params'
 
 const num = (v: unknown): number | undefined => {
   if (typeof v === 'number') return Number.isFinite(v) ? v : undefined

@@ -8,9 +8,8 @@ import { distanceMetres } from '../data/mapPoints'
 import {
   SYKYZTLBDM, WATER_KINDS, XHSLBDM, findWater, kindOf, nameOf, waterState, type WaterRecord, type WaterWord,
 } from '../data/waterSources'
+import { obj, text } from './params'
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
-const obj = (b: unknown): Record<string, any> => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, any>) : {})
 const coordinate = (v: unknown) => (v === null || v === undefined || v === '' || !Number.isFinite(Number(v)) ? undefined : Number(v))
 
 function page<T>(rows: T[], body: Record<string, any>) {

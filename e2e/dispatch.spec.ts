@@ -1,26 +1,8 @@
 // Receiving a dispatch and turning out from its alert; browsing the task list.
-import { test, expect, type TestServer } from './fixtures'
-import { login } from './helpers'
+import { test, expect } from './fixtures'
+import { login, dispatch } from './helpers'
 import { alertOf, findIncident, findOrder, incidentData } from '../devserver/data/incidents'
 import { STATION } from '../devserver/data/accounts'
-
-/** Dispatches an incident to the station and pushes its alert once the page listens. */
-async function dispatch(server: TestServer): Promise<{ dpdzTywysbm: string; jqTywysbm: string }> {
-  const send = async (body: object) => {
-    const res = await fetch(server.url + '/__test/dispatch', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    })
-    return ((await res.json()) as { data: { delivered: number; dpdzTywysbm: string; jqTywysbm: string } }).data
-  }
-  const first = await send({})
-  if (first.delivered === 0) {
-    // The page's push stream connects asynchronously: send the same dispatch again.
-    await expect.poll(async () => (await send({ dpdzTywysbm: first.dpdzTywysbm })).delivered).toBeGreaterThan(0)
-  }
-  return first
-}
 
 test('a dispatch shows its alert, and "查看详情" confirms the turn-out and opens the incident', async ({ page, server }) => {
   await login(page, server)

@@ -50,6 +50,27 @@ export async function login(page: Page, server: TestServer): Promise<string> {
   return token
 }
 
+/** Posts to a test hook of the development back-end; resolves to the answer's `data`. */
+export async function postHook(server: TestServer, path: string, body: object): Promise<any> {
+  const res = await fetch(server.url + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+  return ((await res.json()) as { data: any }).data
+}
+
+/** Pushes the dispatch of an order (type 1 alert or type 4 opening) once the page listens. */
+export async function pushOrder(server: TestServer, dpdzTywysbm: string, type: number): Promise<void> {
+  await expect.poll(async () => (await postHook(server, '/__test/dispatch', { dpdzTywysbm, type })).delivered).toBeGreaterThan(0)
+}
+
+/**
+ * Dispatches the station to the next sample incident and pushes its alert. The page's push
+ * stream connects asynchronously: the same dispatch goes again until the page received it.
+ */
+export async function dispatch(server: TestServer): Promise<{ dpdzTywysbm: string; jqTywysbm: string }> {
+  const first = await postHook(server, '/__test/dispatch', {})
+  if (first.delivered === 0) await pushOrder(server, first.dpdzTywysbm, 1)
+  return first
+}
+
 /** Marks the back-end's sessions expired (all, or the one of `token`). */
 export async function expireSessions(server: TestServer, token?: string): Promise<void> {
   await api(server, 'POST', '/__test/expire', token ? { token } : {})

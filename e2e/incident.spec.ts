@@ -1,7 +1,7 @@
 // The road of a dispatch: the alert, the detail screen, turn-out, arrival with its time,
 // position reports, a corrected time, and the return to the task list.
 import { test, expect, type TestServer } from './fixtures'
-import { login } from './helpers'
+import { login, dispatch } from './helpers'
 import type { Page } from '@playwright/test'
 import { findIncident, findOrder, incidentData } from '../devserver/data/incidents'
 import { dispatchedVehicles, recordOf } from '../devserver/data/incidentDetails'
@@ -9,24 +9,10 @@ import { dispatchedVehicles, recordOf } from '../devserver/data/incidentDetails'
 const HERE = { longitude: 121.4801, latitude: 31.2365 }
 test.use({ geolocation: HERE, permissions: ['geolocation'] })
 
-async function post(server: TestServer, path: string, body: object) {
-  const res = await fetch(server.url + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
-  return ((await res.json()) as { data: any }).data
-}
-
 async function positions(server: TestServer, jqTywysbm: string): Promise<{ location: string }[]> {
   const res = await fetch(server.url + '/__test/positions?jqTywysbm=' + encodeURIComponent(jqTywysbm))
   const data = ((await res.json()) as { data: Record<string, { location: string }[]> }).data
   return Object.values(data).flat()
-}
-
-/** Dispatches an incident and pushes its alert (type 1) once the page listens. */
-async function dispatch(server: TestServer): Promise<{ dpdzTywysbm: string; jqTywysbm: string }> {
-  const first = await post(server, '/__test/dispatch', {})
-  if (first.delivered === 0) {
-    await expect.poll(async () => (await post(server, '/__test/dispatch', { dpdzTywysbm: first.dpdzTywysbm })).delivered).toBeGreaterThan(0)
-  }
-  return first
 }
 
 async function confirmDialog(page: Page, message: string, title = '提示') {

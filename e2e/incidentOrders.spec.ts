@@ -2,7 +2,7 @@
 // a second incident opened while its record is slow, and a push in the middle of the
 // force list, change nothing of what they send.
 import { test, expect, type TestServer } from './fixtures'
-import { login } from './helpers'
+import { login, dispatch, pushOrder } from './helpers'
 import type { Page, Route } from '@playwright/test'
 import { findIncident, incidentData } from '../devserver/data/incidents'
 import { swipeLeft } from './gestures'
@@ -14,11 +14,6 @@ async function hook(server: TestServer, path: string, body?: object): Promise<an
     ? { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }
     : undefined)
   return ((await res.json()) as { data: any }).data
-}
-
-/** Pushes the dispatch of an order (type 1 alert or type 4 opening) once the page listens. */
-async function pushOrder(server: TestServer, dpdzTywysbm: string, type: number) {
-  await expect.poll(async () => (await hook(server, '/__test/dispatch', { dpdzTywysbm, type })).delivered).toBeGreaterThan(0)
 }
 
 async function openFromTaskTab(page: Page, address: string) {
@@ -42,13 +37,6 @@ async function holdRecord(page: Page, dpdzTywysbm: string): Promise<() => void> 
 test.beforeEach(async ({ standIn }) => {
   await standIn({ location: HERE })
 })
-
-/** Dispatches a new incident to the station and pushes its alert once the page listens. */
-async function dispatch(server: TestServer): Promise<{ dpdzTywysbm: string; jqTywysbm: string }> {
-  const first = await hook(server, '/__test/dispatch', {})
-  if (first.delivered === 0) await pushOrder(server, first.dpdzTywysbm, 1)
-  return first
-}
 
 async function sendNotice(page: Page, brief: string) {
   await page.getByLabel('打开').click()

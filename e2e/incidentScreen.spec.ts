@@ -1,22 +1,12 @@
 // The active incident screen where it meets pushes, reloads, its voice-record text and
 // a hanging escort request.
-import { test, expect, type TestServer } from './fixtures'
-import { login } from './helpers'
+import { test, expect } from './fixtures'
+import { login, postHook, pushOrder } from './helpers'
 import type { Page } from '@playwright/test'
 import { findIncident, findOrder, incidentData } from '../devserver/data/incidents'
 import { dispatchedVehicles } from '../devserver/data/incidentDetails'
 
 const HERE = { longitude: 121.4801, latitude: 31.2365 }
-
-async function post(server: TestServer, path: string, body: object) {
-  const res = await fetch(server.url + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
-  return ((await res.json()) as { data: any }).data
-}
-
-/** Pushes the dispatch of an order (type 1 alert or type 4 opening) once the page listens. */
-async function pushOrder(server: TestServer, dpdzTywysbm: string, type: number) {
-  await expect.poll(async () => (await post(server, '/__test/dispatch', { dpdzTywysbm, type })).delivered).toBeGreaterThan(0)
-}
 
 async function openFromTaskTab(page: Page, address: string) {
   await page.goto('/#/home?index=1')
@@ -94,7 +84,7 @@ test('a detail screen opened by a push still shows its vehicles and times after 
 test('the escort overlay hides on a tap while the escort answer is held, and the escort opens once it comes', async ({ page, server }) => {
   await login(page, server)
   await openFromTaskTab(page, findIncident(incidentData(server.ctx), 'JQ-0002')!.ddmc)
-  await post(server, '/__test/escort/hold', { hold: true })
+  await postHook(server, '/__test/escort/hold', { hold: true })
 
   const asked = page.waitForRequest(/\/escort\/audit/)
   await page.getByRole('button', { name: '一路护航' }).click()
@@ -106,7 +96,7 @@ test('the escort overlay hides on a tap while the escort answer is held, and the
   // The screen takes taps again: nothing covers the back link.
   await page.locator('.van-nav-bar__left').click({ trial: true, timeout: 2000 })
 
-  await post(server, '/__test/escort/hold', { hold: false })
+  await postHook(server, '/__test/escort/hold', { hold: false })
   await expect(page).toHaveURL(/#\/taskNavigation\?/)
   await expect(overlay).toHaveCount(0)
 })

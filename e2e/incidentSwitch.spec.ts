@@ -2,24 +2,12 @@
 // stays over the new one or writes to either, and the closed incident screen keeps its
 // own record through the full-screen map.
 import { test, expect, type TestServer } from './fixtures'
-import { login } from './helpers'
+import { login, pushOrder } from './helpers'
 import type { Page } from '@playwright/test'
 import { findIncident, findOrder, incidentData } from '../devserver/data/incidents'
 import { detailState } from '../devserver/data/incidentDetails'
 
 const HERE = { longitude: 121.4801, latitude: 31.2365 }
-
-/** Pushes the dispatch of an order (type 1 alert or type 4 opening) once the page listens. */
-async function pushOrder(server: TestServer, dpdzTywysbm: string, type: number) {
-  await expect.poll(async () => {
-    const res = await fetch(server.url + '/__test/dispatch', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ dpdzTywysbm, type }),
-    })
-    return ((await res.json()) as { data: { delivered: number } }).data.delivered
-  }).toBeGreaterThan(0)
-}
 
 const address = (page: Page) => page.locator('.incident-header__address')
 

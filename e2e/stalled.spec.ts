@@ -1,27 +1,10 @@
 // Requests that stall or fail on a poor mobile connection: the turn-out confirmation of the
 // alert dialog, and the red notice of an unreachable back-end over the navigation bar.
 import { test, expect, type TestServer } from './fixtures'
-import { login } from './helpers'
+import { login, dispatch } from './helpers'
 import type { Page, Route } from '@playwright/test'
 import { STATION } from '../devserver/data/accounts'
 import { findIncident, findOrder, incidentData } from '../devserver/data/incidents'
-
-/** Dispatches the station to the next sample incident and pushes its alert once the page listens. */
-async function dispatch(server: TestServer): Promise<{ dpdzTywysbm: string; jqTywysbm: string }> {
-  const send = async (body: object) => {
-    const res = await fetch(server.url + '/__test/dispatch', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    })
-    return ((await res.json()) as { data: { delivered: number; dpdzTywysbm: string; jqTywysbm: string } }).data
-  }
-  const first = await send({})
-  if (first.delivered === 0) {
-    await expect.poll(async () => (await send({ dpdzTywysbm: first.dpdzTywysbm })).delivered).toBeGreaterThan(0)
-  }
-  return first
-}
 
 /** Holds every turn-out confirmation; answers the held requests in their order. */
 async function holdTurnOuts(page: Page): Promise<Route[]> {

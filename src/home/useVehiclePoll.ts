@@ -10,6 +10,7 @@ import { settings } from '@/core/settings'
 import { useRootStore } from '@/core/store'
 import { useAlive } from '@/core/screen/useAlive'
 import { bridge } from '@/platform/bridge'
+import { deviceNo } from '@/platform/deviceNo'
 import { xfclQueryBinding } from '@/resources/api/xfclApi'
 import { xfclSaveXfclLocation } from '@/incident/api/dispatchApi'
 import { takeFix } from '@/platform/locationFix'
@@ -17,14 +18,6 @@ import { takeFix } from '@/platform/locationFix'
 export const POLL_INTERVAL_MS = 10000
 
 const isZero = (code: unknown) => code !== undefined && code !== null && code !== '' && Number(code) === 0
-
-function deviceNo(): string {
-  try {
-    return String(bridge().deviceId ?? '')
-  } catch {
-    return ''
-  }
-}
 
 function locationGranted(): boolean {
   try {

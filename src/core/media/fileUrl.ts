@@ -13,7 +13,7 @@ export function getImgUrl(id: string | number | null | undefined): string {
   return baseUrl() + encodeURIComponent(id ?? '') + '&Token=' + encodeURIComponent(token)
 }
 
-/** The address of the first id of a list of attachment ids; undefined when there is none. */
+/** The address of the first id of a list of attachment ids (a list row's thumbnail); undefined when there is none. */
 export function firstImgUrl(ids: unknown): string | undefined {
   const id: unknown = Array.isArray(ids) ? ids[0] : undefined
   if (id === undefined || id === null || id === '') return undefined

@@ -3,7 +3,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/core/http', async (orig) => (await import('@/core/testing/recordingHttp')).recording(await orig<object>()))
-const { sent } = await import('@/core/testing/recordingHttp')
+const { sent, expectOneRequest } = await import('@/core/testing/recordingHttp')
 
 const incident = await import('../../core/api/incidentApi')
 const personnel = await import('../../core/api/personnelApi')
@@ -104,11 +104,7 @@ describe.each([
 ])('%s', (_group, rows) => {
   it.each(rows)('%s makes its one request', async (_name, call, expected) => {
     await call()
-    expect(sent).toHaveLength(1)
-    expect(sent[0]).toMatchObject(expected)
-    // GET sends no body, POST no query object.
-    if (expected.method === 'get') expect(sent[0].data).toBeUndefined()
-    else expect(sent[0].params).toBeUndefined()
+    expectOneRequest(expected)
   })
 })
 

@@ -1,14 +1,49 @@
-// Sending a contact form (save or removal): one send at a time; success shows only once
-// the server confirmed it and then the address book opens again; a failure keeps the form
-// as typed (the HTTP client reports it).
+// A contact form's record and its sending. The record comes whole in the route query `idx`
+// (none: a new record). Save or removal: one send at a time; success shows only once the
+// server confirmed it and then the address book opens again; a failure keeps the form as
+// typed (the HTTP client reports it).
 import { computed, ref, type Ref } from 'vue'
-import { useRouter } from 'vue-router'
+import { useRoute, useRouter } from 'vue-router'
 import { showToast } from 'vant'
 import 'vant/es/toast/style'
+import { toText } from '@/core/display'
 import { useAlive } from '@/core/screen/useAlive'
-import { toAddressBook } from './contacts'
+import { getImgUrl } from '@/core/media/fileUrl'
+import { parseIdx, recordPicture, toAddressBook, type HeldPicture } from './contacts'
 
-export function useContactSend(isAdd: boolean) {
+/**
+ * The record of the route and what the form does with it. `idKey` names the record's own
+ * id, without which a shown record can be neither changed nor removed.
+ */
+export function useContactForm(idKey: string) {
+  const record = parseIdx(useRoute().query.idx)
+  const isAdd = Object.keys(record).length === 0
+  const recordId = toText(record[idKey])
+  const editable = isAdd || recordId !== ''
+  const picture = ref<HeldPicture | null>(isAdd ? null : recordPicture(record, getImgUrl))
+  const send = useContactSend(isAdd)
+  return {
+    record,
+    isAdd,
+    recordId,
+    editable,
+    picture,
+    saving: send.saving,
+    removing: send.removing,
+    /** Sends the form (`request` builds and sends it), where the record may be changed. */
+    save(request: () => Promise<unknown>) {
+      if (send.busy.value || !editable) return
+      void send.save(request)
+    },
+    /** Removes the shown record, after `ask` resolves when one is given. */
+    remove(request: () => Promise<unknown>, ask?: () => Promise<unknown>) {
+      if (send.busy.value || isAdd || !recordId) return
+      void send.remove(request, ask)
+    },
+  }
+}
+
+function useContactSend(isAdd: boolean) {
   const router = useRouter()
   const alive = useAlive()
   const saving = ref(false)

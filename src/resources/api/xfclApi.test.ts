@@ -3,7 +3,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/core/http', async (orig) => (await import('@/core/testing/recordingHttp')).recording(await orig<object>()))
-const { sent } = await import('@/core/testing/recordingHttp')
+const { sent, expectOneRequest } = await import('@/core/testing/recordingHttp')
 
 const xfcl = await import('./xfclApi')
 const personnel = await import('@/core/api/personnelApi')
@@ -32,10 +32,7 @@ const rows: [string, () => Promise<unknown>, Record<string, unknown>][] = [
 describe('xfclApi', () => {
   it.each(rows)('%s makes its one request', async (_name, call, expected) => {
     await call()
-    expect(sent).toHaveLength(1)
-    expect(sent[0]).toMatchObject(expected)
-    if (expected.method === 'get') expect(sent[0].data).toBeUndefined()
-    else expect(sent[0].params).toBeUndefined()
+    expectOneRequest(expected)
   })
 
   it('offers the shared dictionary and department-tree functions themselves', () => {

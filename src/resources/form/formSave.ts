@@ -4,8 +4,9 @@
 // and reports every failure itself; only nothing handed over (an expired session) changes
 // nothing. After a failure the
 // form keeps every entry and the picture.
-import { ref } from 'vue'
-import { showSuccessToast } from 'vant'
+import { ref, type Ref } from 'vue'
+import { useRouter } from 'vue-router'
+import { showSuccessToast, type UploaderFileListItem } from 'vant'
 import 'vant/es/toast/style'
 import { useAlive } from '@/core/screen/useAlive'
 
@@ -47,4 +48,36 @@ export async function formValid(form: { validate: () => Promise<void> } | undefi
   } catch {
     return false
   }
+}
+
+/**
+ * The save of a form with one photo (`mode` 0 add, 1 view, 2 edit): view mode sends
+ * nothing, an edit nothing until its record has arrived; the request carries the record
+ * the form keeps (`outgoing`) and the new photo, if one was chosen. Back one screen once saved.
+ */
+export function usePhotoFormSave<T>(o: {
+  mode: number
+  fetched: () => boolean
+  outgoing: () => T
+  photos: Ref<UploaderFileListItem[]>
+  form: Ref<{ validate: () => Promise<void> } | undefined>
+  add: (record: T, file: File | undefined) => Promise<unknown>
+  update: (record: T, file: File | undefined) => Promise<unknown>
+}) {
+  const router = useRouter()
+  const { saving, save } = useFormSave(() => router.back())
+
+  function submit() {
+    if (o.mode === 1 || (o.mode === 2 && !o.fetched())) return
+    void save(
+      () => formValid(o.form.value),
+      () => {
+        const file = o.photos.value[0]?.file
+        const record = o.outgoing()
+        return o.mode === 0 ? o.add(record, file) : o.update(record, file)
+      },
+    )
+  }
+
+  return { saving, submit }
 }

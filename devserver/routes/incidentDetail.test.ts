@@ -5,7 +5,7 @@ import { incidentRoutes } from './incidents'
 import { incidentDetailRoutes } from './incidentDetail'
 import { findOrder, incidentData } from '../data/incidents'
 import { RECORDING_ACCOUNT } from '../data/incidentDetails'
-import { signedRecordingQuery } from '../../src/incident/detail/useRecordingUrl'
+import { signedRecordingQuery } from '../../src/incident/recording/useRecordingUrl'
 
 const server = useTestServer([incidentRoutes, incidentDetailRoutes])
 const { call } = server

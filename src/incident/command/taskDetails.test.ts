@@ -4,7 +4,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { durationText } from '../detail/duration'
 import { isVideo, readUpperRecord, upperPoint, attributeTexts, useStateList } from './taskDetails'
-import PictureCarousel from '../detail/PictureCarousel.vue'
+import PictureCarousel from '../pictures/PictureCarousel.vue'
 import { watchScreenMasks } from '@/core/testing/screenMasks'
 
 const api = vi.hoisted(() => ({

@@ -6,6 +6,7 @@ import { useAlive } from '@/core/screen/useAlive'
 import { getCurrentScope, onScopeDispose, watch, type Ref } from 'vue'
 import { useIntervalFn } from '@vueuse/core'
 import { bridge } from '@/platform/bridge'
+import { deviceNo } from '@/platform/deviceNo'
 import { takeFix } from '@/platform/locationFix'
 import { settings } from '@/core/settings'
 import { xfclSaveXfclLocation } from '../api/dispatchApi'
@@ -54,13 +55,7 @@ export function usePositionReports(state: Ref<string>, incidentId: () => string)
       }
     }
     if (!settings().deviceFlag) return
-    let deviceNo: string
-    try {
-      deviceNo = String(bridge().deviceId ?? '')
-    } catch {
-      deviceNo = ''
-    }
-    xfclSaveXfclLocation({ deviceNo, jqTywysbm, location: lng + ',' + lat, gpsDirect: '' }).catch(() => undefined)
+    xfclSaveXfclLocation({ deviceNo: deviceNo(), jqTywysbm, location: lng + ',' + lat, gpsDirect: '' }).catch(() => undefined)
   }
 
   const timer = useIntervalFn(() => { void report() }, REPORT_INTERVAL_MS, { immediate: false })

@@ -17,6 +17,7 @@ import { installAppWide } from './core/installs'
 import { configureHttp } from './core/http'
 import { useUserStore } from './core/store'
 import { nameDialogsByTitle } from './core/ui/dialogNames'
+import { watchFields } from './core/ui/fieldTaps'
 
 async function start(container: HTMLElement): Promise<void> {
   const checked = checkSettings(window.APP_SETTINGS)
@@ -69,6 +70,7 @@ async function start(container: HTMLElement): Promise<void> {
   app.use(router)
   app.mount(container)
   nameDialogsByTitle()
+  watchFields()
 }
 
 void start(document.getElementById('app')!)

@@ -37,7 +37,8 @@ export default defineConfig({
   // Every component is written with `setup`: Vue's Options API stays out of the bundle.
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { outDir: 'dist', chunkSizeWarningLimit: 600 },
+  // Every browser the app runs in preloads modules itself: no stand-in for it in the entry.
+  build: { outDir: 'dist', chunkSizeWarningLimit: 600, modulePreload: { polyfill: false } },
   server: {
     port: 5173,
   },

@@ -16,7 +16,6 @@ import { addAreaRoutes, routes } from './routes'
 import { installAppWide } from './core/installs'
 import { configureHttp } from './core/http'
 import { useUserStore } from './core/store'
-import { nameDialogsByTitle } from './core/ui/dialogNames'
 import { watchFields } from './core/ui/fieldTaps'
 
 async function start(container: HTMLElement): Promise<void> {
@@ -57,20 +56,25 @@ async function start(container: HTMLElement): Promise<void> {
   // The login screen needs neither the bridge nor the icon font: it shows at once. The
   // bridge (in a plain browser the in-page stand-in, whose code loads then) is chosen for the
   // first screen behind the session, before that screen is made, and the icons' glyphs and
-  // font load with it.
+  // font load with it, as do the names of the dialogs and of the controls the login screen
+  // has not (the notices name their dialogs themselves).
   let glyphs: Promise<unknown> | undefined
+  let named: Promise<unknown> | undefined
   router.beforeEach((to) => {
     if (to.path === LOGIN_PATH) return
     void chosenBridge()
     glyphs ??= import('virtual:vant-icon-glyphs.css').catch(() => { glyphs = undefined })
+    named ??= Promise.all([import('./core/ui/dialogNames'), import('./core/ui/controlRoles')]).then(
+      ([dialogs, controls]) => { dialogs.nameDialogs(); controls.watchControls() },
+      () => { named = undefined },
+    )
   })
   router.beforeResolve(async (to) => {
     if (to.path !== LOGIN_PATH) await chosenBridge()
   })
   app.use(router)
-  app.mount(container)
-  nameDialogsByTitle()
   watchFields()
+  app.mount(container)
 }
 
 void start(document.getElementById('app')!)

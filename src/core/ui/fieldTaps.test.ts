@@ -1,12 +1,13 @@
 // @vitest-environment happy-dom
-// The fields' taps, keys and names as the page shows them, with Vant's real controls mounted
-// in an app built as the start page builds it (no Options API in play: nothing is asked of
-// the components themselves).
+// The fields' taps, keys and names as the page shows them (./fieldTaps from the start,
+// ./controlRoles behind the session), with Vant's real controls mounted: nothing is asked
+// of the components themselves, so Vue's Options API plays no part.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { DropdownItem, DropdownMenu, Field, List, Uploader } from 'vant'
 import { watchFields } from './fieldTaps'
+import { watchControls } from './controlRoles'
 
 let stop: (() => void) | undefined
 let wrapper: VueWrapper | undefined
@@ -24,10 +25,15 @@ async function settle(): Promise<void> {
   }
 }
 
+function watch(): () => void {
+  const stops = [watchFields(), watchControls()]
+  return () => stops.forEach((s) => s())
+}
+
 function show(render: () => ReturnType<typeof h>, before = true) {
-  if (before) stop = watchFields()
+  if (before) stop = watch()
   wrapper = mount(defineComponent({ setup: () => render }), { attachTo: document.body })
-  if (!before) stop = watchFields()
+  if (!before) stop = watch()
   return wrapper
 }
 

@@ -81,10 +81,13 @@ describe('field taps', () => {
     expect(cell.querySelector('input')!.getAttribute('aria-label')).toBe('备注')
   })
 
-  it('makes a picker field one button named by its label and the value shown, following the value', async () => {
+  it.each([
+    ['watched before the field shows', true],
+    ['watched after the field shows', false],
+  ])('makes a picker field one button named by its label and the value shown, following the value (%s)', async (_, before) => {
     const value = ref('')
     const open = vi.fn()
-    show(() => h(Field, { label: '消防救援机构', modelValue: value.value, placeholder: '请选择', readonly: true, isLink: true, onClick: open }))
+    show(() => h(Field, { label: '消防救援机构', modelValue: value.value, placeholder: '请选择', readonly: true, isLink: true, onClick: open }), before)
     await settle()
     const cell = document.querySelector<HTMLElement>('.van-field')!
     const input = cell.querySelector('input')!

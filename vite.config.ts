@@ -38,7 +38,21 @@ export default defineConfig({
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // Every browser the app runs in preloads modules itself: no stand-in for it in the entry.
-  build: { outDir: 'dist', chunkSizeWarningLimit: 600, modulePreload: { polyfill: false } },
+  build: {
+    outDir: 'dist',
+    chunkSizeWarningLimit: 600,
+    modulePreload: { polyfill: false },
+    rollupOptions: {
+      output: {
+        // The Vant controls of the login screen, which nearly every screen shows too, and
+        // what they share, in one file: a first screen fetched in a few files, not dozens.
+        manualChunks(id) {
+          if (/[\\/]node_modules[\\/](vant[\\/]es[\\/](utils|composables|locale|config-provider|badge|icon|loading|button|cell|field|form)[\\/]|@vant[\\/]use[\\/])/.test(id)) return 'controls'
+          return undefined
+        },
+      },
+    },
+  },
   server: {
     port: 5173,
   },

@@ -48,6 +48,10 @@ export default defineConfig({
         // what they share, in one file: a first screen fetched in a few files, not dozens.
         manualChunks(id) {
           if (/[\\/]node_modules[\\/](vant[\\/]es[\\/](utils|composables|locale|config-provider|badge|icon|loading|button|cell|field|form)[\\/]|@vant[\\/]use[\\/])/.test(id)) return 'controls'
+          // Those the home screen adds (bars, dialogs, the carousel, tags), for every screen behind the session.
+          if (/[\\/]node_modules[\\/]vant[\\/]es[\\/](action-bar|action-bar-button|checkbox|dialog|empty|nav-bar|notice-bar|overlay|popup|radio|radio-group|swipe|swipe-item|tabbar|tabbar-item|tag|toast)[\\/]/.test(id)) return 'screen-controls'
+          // The bar every screen behind the session shows.
+          if (/[\\/]src[\\/]core[\\/]screen[\\/]AppNavBar\.vue/.test(id)) return 'screen-controls'
           return undefined
         },
       },

@@ -6,12 +6,12 @@ import { checkSettings, loadSettings } from './core/settings'
 import { showSettingsFault } from './core/settingsFault'
 import { takeApiReady } from './core/apiready'
 import { configurePlatform } from './platform/platformSettings'
-import { BRIDGE_GRACE_MS, chooseBridge, type BridgeChoice } from './platform/bridgeChoice'
+import { BRIDGE_GRACE_MS, chooseBridge, setBridgeChoice, type BridgeChoice } from './platform/bridgeChoice'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import './core/ui/theme.css'
-import { createAppRouter, LOGIN_PATH } from './core/router'
+import { createAppRouter, HOME_PATH, LOGIN_PATH } from './core/router'
 import { addAreaRoutes, routes } from './routes'
 import { installAppWide } from './core/installs'
 import { configureHttp } from './core/http'
@@ -39,7 +39,10 @@ async function start(container: HTMLElement): Promise<void> {
   takeApiReady(() => hookCalled())
   const started = Date.now()
   let bridgeChosen: Promise<BridgeChoice> | undefined
-  const chosenBridge = () => (bridgeChosen ??= chooseBridge(called, Math.max(0, BRIDGE_GRACE_MS - (Date.now() - started))))
+  const chosenBridge = () => {
+    if (!bridgeChosen) setBridgeChoice(bridgeChosen = chooseBridge(called, Math.max(0, BRIDGE_GRACE_MS - (Date.now() - started))))
+    return bridgeChosen
+  }
 
   const app = createApp(App)
   installAppWide(app)
@@ -69,8 +72,10 @@ async function start(container: HTMLElement): Promise<void> {
       () => { named = undefined },
     )
   })
+  // The home screen is made at once and starts what needs the bridge once it is chosen;
+  // every other screen is made with the bridge chosen.
   router.beforeResolve(async (to) => {
-    if (to.path !== LOGIN_PATH) await chosenBridge()
+    if (to.path !== LOGIN_PATH && to.path !== HOME_PATH) await chosenBridge()
   })
   app.use(router)
   watchFields()

@@ -37,7 +37,26 @@ export default defineConfig({
   // Every component is written with `setup`: Vue's Options API stays out of the bundle.
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { outDir: 'dist', chunkSizeWarningLimit: 600 },
+  // Every browser the app runs in preloads modules itself: no stand-in for it in the entry.
+  build: {
+    outDir: 'dist',
+    chunkSizeWarningLimit: 600,
+    modulePreload: { polyfill: false },
+    rollupOptions: {
+      output: {
+        // The Vant controls of the login screen, which nearly every screen shows too, and
+        // what they share, in one file: a first screen fetched in a few files, not dozens.
+        manualChunks(id) {
+          if (/[\\/]node_modules[\\/](vant[\\/]es[\\/](utils|composables|locale|config-provider|badge|icon|loading|button|cell|field|form)[\\/]|@vant[\\/]use[\\/])/.test(id)) return 'controls'
+          // Those the home screen adds (bars, dialogs, the carousel, tags), for every screen behind the session.
+          if (/[\\/]node_modules[\\/]vant[\\/]es[\\/](action-bar|action-bar-button|checkbox|dialog|empty|nav-bar|notice-bar|overlay|popup|radio|radio-group|swipe|swipe-item|tabbar|tabbar-item|tag|toast)[\\/]/.test(id)) return 'screen-controls'
+          // The bar every screen behind the session shows.
+          if (/[\\/]src[\\/]core[\\/]screen[\\/]AppNavBar\.vue/.test(id)) return 'screen-controls'
+          return undefined
+        },
+      },
+    },
+  },
   server: {
     port: 5173,
   },

@@ -22,8 +22,10 @@ test('a station binds its phone, reports while out, records its crews and binds 
   vehicleState(server.ctx).autoBind = false
   await standIn({ location: HERE })
   await login(page, server)
-  const deviceNo = await page.evaluate(() => localStorage.getItem('standIn.deviceId') ?? '')
-  expect(deviceNo).not.toBe('')
+  // The home screen shows before the bridge is chosen; the stand-in then stores its device id.
+  const storedId = () => page.evaluate(() => localStorage.getItem('standIn.deviceId') ?? '')
+  await expect.poll(storedId).not.toBe('')
+  const deviceNo = await storedId()
 
   // The workbench offers the binding.
   const dialog = page.locator('.vehicle-binding')

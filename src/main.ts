@@ -6,17 +6,17 @@ import { checkSettings, loadSettings } from './core/settings'
 import { showSettingsFault } from './core/settingsFault'
 import { takeApiReady } from './core/apiready'
 import { configurePlatform } from './platform/platformSettings'
-import { BRIDGE_GRACE_MS, chooseBridge, type BridgeChoice } from './platform/bridgeChoice'
+import { BRIDGE_GRACE_MS, chooseBridge, setBridgeChoice, type BridgeChoice } from './platform/bridgeChoice'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import './core/ui/theme.css'
-import { createAppRouter, LOGIN_PATH } from './core/router'
+import { createAppRouter, HOME_PATH, LOGIN_PATH } from './core/router'
 import { addAreaRoutes, routes } from './routes'
 import { installAppWide } from './core/installs'
 import { configureHttp } from './core/http'
 import { useUserStore } from './core/store'
-import { nameDialogsByTitle } from './core/ui/dialogNames'
+import { watchFields } from './core/ui/fieldTaps'
 
 async function start(container: HTMLElement): Promise<void> {
   const checked = checkSettings(window.APP_SETTINGS)
@@ -39,7 +39,10 @@ async function start(container: HTMLElement): Promise<void> {
   takeApiReady(() => hookCalled())
   const started = Date.now()
   let bridgeChosen: Promise<BridgeChoice> | undefined
-  const chosenBridge = () => (bridgeChosen ??= chooseBridge(called, Math.max(0, BRIDGE_GRACE_MS - (Date.now() - started))))
+  const chosenBridge = () => {
+    if (!bridgeChosen) setBridgeChoice(bridgeChosen = chooseBridge(called, Math.max(0, BRIDGE_GRACE_MS - (Date.now() - started))))
+    return bridgeChosen
+  }
 
   const app = createApp(App)
   installAppWide(app)
@@ -56,19 +59,27 @@ async function start(container: HTMLElement): Promise<void> {
   // The login screen needs neither the bridge nor the icon font: it shows at once. The
   // bridge (in a plain browser the in-page stand-in, whose code loads then) is chosen for the
   // first screen behind the session, before that screen is made, and the icons' glyphs and
-  // font load with it.
+  // font load with it, as do the names of the dialogs and of the controls the login screen
+  // has not (the notices name their dialogs themselves).
   let glyphs: Promise<unknown> | undefined
+  let named: Promise<unknown> | undefined
   router.beforeEach((to) => {
     if (to.path === LOGIN_PATH) return
     void chosenBridge()
     glyphs ??= import('virtual:vant-icon-glyphs.css').catch(() => { glyphs = undefined })
+    named ??= Promise.all([import('./core/ui/dialogNames'), import('./core/ui/controlRoles')]).then(
+      ([dialogs, controls]) => { dialogs.nameDialogs(); controls.watchControls() },
+      () => { named = undefined },
+    )
   })
+  // The home screen is made at once and starts what needs the bridge once it is chosen;
+  // every other screen is made with the bridge chosen.
   router.beforeResolve(async (to) => {
-    if (to.path !== LOGIN_PATH) await chosenBridge()
+    if (to.path !== LOGIN_PATH && to.path !== HOME_PATH) await chosenBridge()
   })
   app.use(router)
+  watchFields()
   app.mount(container)
-  nameDialogsByTitle()
 }
 
 void start(document.getElementById('app')!)

@@ -7,7 +7,6 @@ import { isEmpty, isNull } from './display'
 import NoData from './list/NoData.vue'
 import { installGestures } from './device/touchGesture'
 import { installPressable } from './ui/pressable'
-import { installFieldTaps } from './ui/fieldTaps'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -31,5 +30,4 @@ export function installAppWide(app: App): void {
   app.component('noData', NoData)
   installGestures(app)
   installPressable(app)
-  installFieldTaps(app)
 }

@@ -6,6 +6,10 @@ import 'vant/es/dialog/style'
 import 'vant/es/notify/style'
 import './ui/notify.css'
 export { showExpiryDialog } from './expiryDialog'
+import { nameDialogs } from './ui/dialogNames'
+
+// The dialogs and notices shown from now on are named (also on the login screen).
+nameDialogs()
 
 /** The shared dialog; settles when it is closed (or never, when a later dialog replaces it). */
 export function showFailureDialog(title: string, message: string): Promise<unknown> {

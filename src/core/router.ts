@@ -18,10 +18,11 @@ import { hideLoadingMask, showLoadingMask, showMaskNotice } from './screen/loadi
 import { appFilesReachable, LOAD_FAILED_TEXT, ScreenLoadFailure, withRetryingLoaders, type ScreenLoadOptions } from './screen/screenLoad'
 
 export const LOGIN_PATH = '/login'
+export const HOME_PATH = '/home'
 
 /** With a stored session the login screen leads to the home screen's workbench tab. */
 export function sessionGuard(to: RouteLocationNormalized): NavigationGuardReturn {
-  if (loadToken() && to.path === LOGIN_PATH) return { path: '/home', query: { index: '0' } }
+  if (loadToken() && to.path === LOGIN_PATH) return { path: HOME_PATH, query: { index: '0' } }
   return true
 }
 

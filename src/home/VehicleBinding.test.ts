@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { settings } from '@/core/settings'
 import { installFakeBridge, uninstallFakeBridge } from '@/platform/testing/fakeBridge'
+import { setBridgeChoice } from '@/platform/bridgeChoice'
 
 const api = vi.hoisted(() => ({ query: vi.fn(), list: vi.fn(), bind: vi.fn() }))
 vi.mock('@/resources/api/xfclApi', () => ({
@@ -45,6 +46,23 @@ afterEach(() => {
 })
 
 describe('the binding check', () => {
+  it('waits for the choice of bridge, which gives the device number, when the screen shows first', async () => {
+    uninstallFakeBridge()
+    let choose!: () => void
+    setBridgeChoice(new Promise<void>((resolve) => { choose = resolve }))
+    try {
+      await mountBinding()
+      expect(api.query).not.toHaveBeenCalled()
+      installFakeBridge().deviceId = 'DEV-8'
+      choose()
+      await flushPromises()
+      expect(api.query).toHaveBeenCalledWith({ deviceNo: 'DEV-8' })
+      expect(shown()).toBe(true)
+    } finally {
+      setBridgeChoice(Promise.resolve())
+    }
+  })
+
   const checks: [string, () => void, boolean][] = [
     ['bound (code 0): no dialog', () => api.query.mockResolvedValue({ code: 0, data: { clqwztlbdm: '待命' } }), false],
     ['not bound (code 200): the dialog', () => undefined, true],

@@ -4,13 +4,14 @@
 // starts the period again. Without the location permission at the start it only asks for
 // it, and polling begins with the first change of tab. Everything ends with the screen: a
 // poll or fix still under way when it is left reports nothing.
-import { getCurrentInstance, onMounted, watch, type Ref } from 'vue'
+import { getCurrentInstance, getCurrentScope, onMounted, watch, type Ref } from 'vue'
 import { useIntervalFn } from '@vueuse/core'
 import { settings } from '@/core/settings'
 import { useRootStore } from '@/core/store'
 import { useAlive } from '@/core/screen/useAlive'
 import { bridge } from '@/platform/bridge'
 import { deviceNo } from '@/platform/deviceNo'
+import { bridgeChosen } from '@/platform/bridgeChoice'
 import { xfclQueryBinding } from '@/resources/api/xfclApi'
 import { xfclSaveXfclLocation } from '@/incident/api/dispatchApi'
 import { takeFix } from '@/platform/locationFix'
@@ -86,6 +87,16 @@ export function useVehiclePoll(tab: Ref<number>): void {
     watch(tab, () => { if (alive()) restart() })
   }
 
-  if (getCurrentInstance()) onMounted(start)
-  else start()
+  // It asks the bridge: it starts once the bridge is chosen.
+  // Its tab watch belongs to the screen as if made at once.
+  const scope = getCurrentScope()
+  const begin = () => {
+    void bridgeChosen().then(() => {
+      if (!alive()) return
+      if (scope) scope.run(start)
+      else start()
+    })
+  }
+  if (getCurrentInstance()) onMounted(begin)
+  else begin()
 }

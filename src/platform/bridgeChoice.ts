@@ -30,3 +30,18 @@ export async function chooseBridge(
     return 'none'
   }
 }
+
+let chosen: Promise<unknown> | undefined
+
+/** The start's choice, for the screen made before it (the home screen). */
+export function setBridgeChoice(choice: Promise<unknown>): void {
+  chosen = choice
+}
+
+/**
+ * Settles once the bridge is chosen; at once where no start chose one (a screen mounted on
+ * its own). What needs the bridge on the home screen starts with it.
+ */
+export function bridgeChosen(): Promise<unknown> {
+  return chosen ?? Promise.resolve()
+}

@@ -51,3 +51,12 @@ export function nameDialogsByTitle(body: HTMLElement = document.body): () => voi
   observer.observe(body, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-labelledby'] })
   return () => observer.disconnect()
 }
+
+let naming = false
+
+/** Starts the naming once for the page: the screens behind the session and the notices ask for it. */
+export function nameDialogs(): void {
+  if (naming) return
+  naming = true
+  nameDialogsByTitle()
+}

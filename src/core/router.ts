@@ -15,6 +15,7 @@ import {
 } from 'vue-router'
 import { loadToken } from './sessionUtil'
 import { hideLoadingMask, showLoadingMask, showMaskNotice } from './screen/loadingMask'
+import { screenFilesArrived } from './screen/prefetch'
 import { appFilesReachable, LOAD_FAILED_TEXT, ScreenLoadFailure, withRetryingLoaders, type ScreenLoadOptions } from './screen/screenLoad'
 
 export const LOGIN_PATH = '/login'
@@ -59,9 +60,11 @@ const screenLoads = new WeakMap<Router, ScreenLoadOptions>()
 
 export function createAppRouter(table: RouteRecordRaw[], history: RouterHistory = createWebHashHistory(), load: ScreenLoadOptions = {}): Router {
   // The first navigation comes with the page, whose files have just arrived; later ones
-  // check that the files can still be reached before they ask for a screen's code.
+  // check that the files can still be reached before they ask for a screen's code, unless
+  // the screen's files have all just arrived ahead of it.
   let started = false
-  const options: ScreenLoadOptions = { reachable: () => (started ? appFilesReachable() : Promise.resolve()), ...load }
+  const filesHere = (path?: string) => !!path && screenFilesArrived(path.replace(/^\//, ''))
+  const options: ScreenLoadOptions = { reachable: (path) => (started && !filesHere(path) ? appFilesReachable() : Promise.resolve()), ...load }
   const router = createRouter({
     history,
     routes: withRetryingLoaders(table, options),

@@ -11,7 +11,15 @@ declare global {
   }
 }
 
-const asked = new Set<string>()
+/** Each file asked for ahead: whether it has arrived (true), failed (false) or is on its way. */
+const asked = new Map<string, boolean | undefined>()
+
+/** Whether every file of the screen was fetched ahead and has arrived. */
+export function screenFilesArrived(name: string): boolean {
+  const files = typeof window === 'undefined' ? undefined : window.__SCREEN_FILES__?.[name]
+  if (!Array.isArray(files) || files.length === 0) return false
+  return files.every(([, href]) => asked.get(new URL(href, document.baseURI).href) === true)
+}
 
 export function prefetchScreen(name: string): void {
   if (typeof window === 'undefined') return
@@ -20,12 +28,14 @@ export function prefetchScreen(name: string): void {
   for (const [rel, href, as] of files) {
     const url = new URL(href, document.baseURI).href
     if (asked.has(url)) continue
-    asked.add(url)
+    asked.set(url, undefined)
     const link = document.createElement('link')
     link.rel = rel
     link.href = url
     if (as) link.as = as
     if (rel === 'modulepreload' || as === 'style') link.crossOrigin = ''
+    link.addEventListener('load', () => asked.set(url, true), { once: true })
+    link.addEventListener('error', () => asked.set(url, false), { once: true })
     document.head.appendChild(link)
   }
 }

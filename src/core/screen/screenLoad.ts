@@ -25,8 +25,8 @@ type Loader = () => Promise<RouteComponent | { default: RouteComponent }>
 
 export interface ScreenLoadOptions {
   timeoutMs?: number
-  /** Settles once the app's files can be reached; rejects when they cannot. */
-  reachable?: () => Promise<void>
+  /** Settles once the app's files can be reached (for the screen at the given path); rejects when they cannot. */
+  reachable?: (path?: string) => Promise<void>
   /** Imports a module under the given address (the retry of a file that failed). */
   importFresh?: (url: string) => Promise<unknown>
 }
@@ -42,7 +42,7 @@ export function failedModuleUrl(error: unknown): string | null {
 const withRetryMark = (url: string, n: number) => url + (url.includes('?') ? '&' : '?') + 'retry=' + n
 
 /** One screen's loader that can be tried again after a failure and gives up after a while. */
-export function retryingLoader(load: Loader, options: ScreenLoadOptions = {}): Loader {
+export function retryingLoader(load: Loader, options: ScreenLoadOptions = {}, path?: string): Loader {
   const timeoutMs = options.timeoutMs ?? LOAD_TIMEOUT_MS
   const reachable = options.reachable ?? (() => Promise.resolve())
   const importFresh = options.importFresh ?? ((url: string) => import(/* @vite-ignore */ url))
@@ -52,7 +52,7 @@ export function retryingLoader(load: Loader, options: ScreenLoadOptions = {}): L
   let retries = 0
 
   async function attempt(): ReturnType<Loader> {
-    await reachable()
+    await reachable(path)
     try {
       return await load()
     } catch (e) {
@@ -88,9 +88,9 @@ function isLoader(c: unknown): c is Loader {
 export function withRetryingLoaders(table: RouteRecordRaw[], options: ScreenLoadOptions = {}): RouteRecordRaw[] {
   return table.map((record) => {
     const out = { ...record } as RouteRecordRaw & { component?: unknown; components?: Record<string, unknown>; children?: RouteRecordRaw[] }
-    if (isLoader(out.component)) out.component = retryingLoader(out.component, options)
+    if (isLoader(out.component)) out.component = retryingLoader(out.component, options, record.path)
     if (out.components) {
-      out.components = Object.fromEntries(Object.entries(out.components).map(([k, c]) => [k, isLoader(c) ? retryingLoader(c, options) : c]))
+      out.components = Object.fromEntries(Object.entries(out.components).map(([k, c]) => [k, isLoader(c) ? retryingLoader(c, options, record.path) : c]))
     }
     if (out.children) out.children = withRetryingLoaders(out.children, options)
     return out as RouteRecordRaw

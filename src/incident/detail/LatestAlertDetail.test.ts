@@ -187,6 +187,17 @@ describe('taking the record', () => {
     expect(useRootStore().rwjqxqid).toBe('JQ-1')
   })
 
+  it('with a record that never answers, the vehicle, force and feedback sections still come', async () => {
+    api.jqcjdpCarListByDpdzTywysbm.mockImplementation(() => ok([{ clmc: '水罐车', jdchphm: 'A1', sxVoList: [] }]))
+    api.jqxxAppInfo.mockImplementation(() => new Promise(() => {}))
+    ;({ router, wrapper } = await mountAtRoute('/latestAlertDetail', LatestAlertDetail, { jqTywysbm: 'JQ-1', from: 'home', dpdzTywysbm: 'DP-1' }))
+    await vi.advanceTimersByTimeAsync(1000)
+    await flushPromises()
+    expect(wrapper.findAll('.alert-detail__vehicles .vehicle-cards__card')).toHaveLength(1)
+    expect(wrapper.find('.alert-detail__forces').text()).toContain('暂无出动')
+    expect(wrapper.find('.map-stub').exists()).toBe(false)
+  })
+
   it('plays from the back-end path with the signed query where phones are not bound to vehicles', async () => {
     ;(settings() as any).deviceFlag = false
     vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify({ accountData: { account: 'acc', APISecret: 's' } }))))

@@ -3,10 +3,10 @@
 import { showToast } from 'vant'
 import 'vant/es/toast/style'
 import { getImgUrl } from '@/core/media/fileUrl'
+import { toText as text } from '@/core/display'
 import { bridge } from '@/platform/bridge'
 import { fileBaseName, type Attachment } from './alertDetail'
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 export function openDocument(doc: Attachment): void {
   const b = bridge()

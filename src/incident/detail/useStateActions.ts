@@ -8,6 +8,7 @@ import { closeDialog, showConfirmDialog } from 'vant'
 import 'vant/es/dialog/style'
 import { closePermissionQuestion, hasPermission } from '@/core/device/permission'
 import { getCurrentDate } from '@/core/date'
+import { toText as text } from '@/core/display'
 import { jqxxAppJqcjdpddxc, jqxxAppJqcjdpgd } from '@/core/api/incidentApi'
 import { jqxxAppJqcjdpcd } from '../api/alertApi'
 import { jqxxAppUpdateTime } from '../api/dispatchApi'
@@ -32,7 +33,6 @@ export interface StateActionsOptions {
   returned: () => void
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 export function useStateActions(o: StateActionsOptions) {
   const busy = ref<Busy>('')

@@ -123,10 +123,12 @@ export interface ForceIds {
   jqTywysbm: string
 }
 
+/** A route query value as one text: the first of a repeated key. */
+export const queryOne = (v: unknown) => text(Array.isArray(v) ? v[0] : v)
+
 /** The ids of a force screen's route query. */
 export function forceIds(query: Record<string, unknown>): ForceIds {
-  const one = (v: unknown) => text(Array.isArray(v) ? v[0] : v)
-  return { dpdzTywysbm: one(query.dpdzTywysbm), jqTywysbm: one(query.jqTywysbm) }
+  return { dpdzTywysbm: queryOne(query.dpdzTywysbm), jqTywysbm: queryOne(query.jqTywysbm) }
 }
 
 /** An attribute as one line: attribute, "：", value and unit. */

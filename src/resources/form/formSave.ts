@@ -2,8 +2,7 @@
 // tap sends nothing), "提交成功" and back once the server took it. The HTTP client hands
 // over only answers that count as success (code 0, 200 or none, an empty body included)
 // and reports every failure itself; only nothing handed over (an expired session) changes
-// nothing. After a failure the
-// form keeps every entry and the picture.
+// nothing. After a failure the form keeps every entry and the picture.
 import { ref, type Ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { showSuccessToast, type UploaderFileListItem } from 'vant'

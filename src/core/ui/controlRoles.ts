@@ -87,14 +87,14 @@ export function watchControls(body: HTMLElement = document.body): () => void {
   doc.addEventListener('keydown', onControlKeys)
   doc.addEventListener('keyup', onControlKeys)
   doc.addEventListener('input', onInput)
-  const stops = [
-    observe(body, FIELD, namePicker, ['role', 'readonly', 'placeholder', 'aria-label']),
-    observe(body, '.van-uploader', nameUploader, []),
-    observe(body, '.van-dropdown-menu', nameMenuTitles, ['aria-label']),
-    observe(body, '.van-list[role=feed]', (list) => list.removeAttribute('role'), ['role']),
-  ]
+  const stop = observe(body, [
+    { selector: FIELD, act: namePicker, attributes: ['role', 'readonly', 'placeholder', 'aria-label'], text: true },
+    { selector: '.van-uploader', act: nameUploader, text: true },
+    { selector: '.van-dropdown-menu', act: nameMenuTitles, attributes: ['aria-label'], text: true },
+    { selector: '.van-list[role=feed]', act: (list) => list.removeAttribute('role'), attributes: ['role'], text: true },
+  ])
   return () => {
-    stops.forEach((stop) => stop())
+    stop()
     doc.removeEventListener('keydown', onControlKeys)
     doc.removeEventListener('keyup', onControlKeys)
     doc.removeEventListener('input', onInput)

@@ -39,26 +39,44 @@ function describe(el: HTMLElement): void {
   }
 }
 
+/** What to do for the elements matching `selector`: which of their attributes and whether their text count as a change. */
+export interface Watch {
+  selector: string
+  act: (el: HTMLElement) => void
+  attributes?: string[]
+  text?: boolean
+}
+
 /**
- * Calls `act` for each element matching `selector` in what appears on the page (those
- * shown already too) and for the one around each change of its children, of the
- * attributes named, and with `text` of its text; returns the stop.
+ * Calls each watch's `act` for each element matching its selector in what appears on the
+ * page (those shown already too) and for the one around each change of its children, of the
+ * attributes named, and with `text` of its text, all with one observer; returns the stop.
  */
-export function observe(body: HTMLElement, selector: string, act: (el: HTMLElement) => void, attributeFilter: string[], text = true): () => void {
-  const visit = (node: Element, inside: boolean) => {
-    const host = node.closest<HTMLElement>(selector)
-    if (host) act(host)
-    if (inside) node.querySelectorAll<HTMLElement>(selector).forEach(act)
+export function observe(body: HTMLElement, watches: Watch[]): () => void {
+  const visit = (w: Watch, node: Element, inside: boolean) => {
+    const host = node.closest<HTMLElement>(w.selector)
+    if (host) w.act(host)
+    if (inside) node.querySelectorAll<HTMLElement>(w.selector).forEach(w.act)
   }
-  visit(body, true)
+  for (const w of watches) visit(w, body, true)
   const observer = new MutationObserver((records) => {
     for (const r of records) {
       const target = r.target instanceof Element ? r.target : r.target.parentElement
-      if (target) visit(target, false)
-      r.addedNodes.forEach((n) => { if (n instanceof Element) visit(n, true) })
+      for (const w of watches) {
+        if (r.type === 'attributes' && !w.attributes?.includes(r.attributeName!)) continue
+        if (r.type === 'characterData' && !w.text) continue
+        if (target) visit(w, target, false)
+        r.addedNodes.forEach((n) => { if (n instanceof Element) visit(w, n, true) })
+      }
     }
   })
-  observer.observe(body, { childList: true, subtree: true, characterData: text, ...(attributeFilter.length ? { attributeFilter } : {}) })
+  const attributeFilter = [...new Set(watches.flatMap((w) => w.attributes ?? []))]
+  observer.observe(body, {
+    childList: true,
+    subtree: true,
+    characterData: watches.some((w) => w.text),
+    ...(attributeFilter.length ? { attributeFilter } : {}),
+  })
   return () => observer.disconnect()
 }
 
@@ -66,7 +84,7 @@ export function observe(body: HTMLElement, selector: string, act: (el: HTMLEleme
 export function watchFields(body: HTMLElement = document.body): () => void {
   const doc = body.ownerDocument
   doc.addEventListener('click', focusFromCell)
-  const stop = observe(body, FIELD, describe, ['aria-label', 'readonly'], false)
+  const stop = observe(body, [{ selector: FIELD, act: describe, attributes: ['aria-label', 'readonly'] }])
   return () => {
     stop()
     doc.removeEventListener('click', focusFromCell)

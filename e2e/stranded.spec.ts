@@ -110,6 +110,9 @@ const EQUIPMENT = () => /\/assets\/EquipList-/
 async function toWorkbench(page: Page) {
   await page.goto('/#/home?index=0')
   await expect(page.locator('.workbench__tile', { hasText: '装备器材' })).toBeVisible()
+  // The home screen is made before the bridge is chosen: the binding check has read the
+  // device id (so the bridge's code is in) before the network is cut.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('standIn.deviceId') ?? '')).not.toBe('')
 }
 
 for (const [name, blocked] of [['its own file', EQUIPMENT()], ['every file not yet loaded', /\/assets\//]] as const) {

@@ -59,11 +59,16 @@ export async function login(page: Page, server: TestServer): Promise<string> {
   return session.token
 }
 
-/** Posts to a test hook of the development back-end; resolves to the answer's `data`. */
-export async function postHook(server: TestServer, path: string, body: object): Promise<any> {
-  const res = await fetch(server.url + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+/** Reads (GET) or, given a body, posts to a test hook of the development back-end; resolves to the answer's `data`. */
+export async function hook(server: TestServer, path: string, body?: object): Promise<any> {
+  const res = await fetch(server.url + path, body
+    ? { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }
+    : undefined)
   return ((await res.json()) as { data: any }).data
 }
+
+/** Posts to a test hook of the development back-end; resolves to the answer's `data`. */
+export const postHook = (server: TestServer, path: string, body: object): Promise<any> => hook(server, path, body)
 
 /** Pushes the dispatch of an order (type 1 alert or type 4 opening) once the page listens. */
 export async function pushOrder(server: TestServer, dpdzTywysbm: string, type: number): Promise<void> {

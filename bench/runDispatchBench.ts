@@ -14,9 +14,8 @@ import { fileURLToPath } from 'node:url'
 import { chromium, type Page } from '@playwright/test'
 import { createServer } from '../devserver/app'
 import { modules } from '../devserver/modules'
-import { SAMPLE_ACCOUNT } from '../devserver/data/accounts'
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium'
-import { encryptForServer } from '../e2e/helpers'
+import { signInSession } from '../e2e/helpers'
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5))
 const RATES = [1, 4]
@@ -91,20 +90,12 @@ async function run(mode: Mode, rate: number): Promise<Sample> {
     }
     const page = await context.newPage()
     // A fresh session, stored as the login screen stores it.
-    const verify = await call(base, 'GET', '/getVerify')
-    const captcha = await call(base, 'GET', '/__test/captcha')
-    const login = await call(base, 'POST', '/login', {
-      username: SAMPLE_ACCOUNT.username,
-      password: encryptForServer({ url: base, ctx: app.ctx } as never, SAMPLE_ACCOUNT.password),
-      verify: captcha.data.text,
-      captchaCode: verify.data.captchaCode,
-    })
-    if (login.code !== 0) throw new Error('Sample login failed: ' + login.msg)
+    const session = await signInSession({ url: base, ctx: app.ctx })
     await page.goto(base + '/#/login')
     await page.evaluate(([t, u]) => {
       localStorage.setItem('token', t)
       localStorage.setItem('user', u)
-    }, [login.data.token, JSON.stringify({ ...login.data.user, xfjyjgType: login.data.xfjyjgType })] as const)
+    }, [session.token, session.user] as const)
     await page.goto(base + '/#/home')
     await page.locator('.workbench__cases').waitFor()
     await page.waitForLoadState('networkidle')

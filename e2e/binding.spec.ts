@@ -2,19 +2,12 @@
 // workbench, reports its position while that vehicle is out, records the crews of an
 // incident's vehicles, moves its binding from the force list and binds its people to the
 // vehicles of an incident.
-import { test, expect, type TestServer } from './fixtures'
-import { login } from './helpers'
+import { test, expect } from './fixtures'
+import { hook, login } from './helpers'
 import type { Page } from '@playwright/test'
 import { deviceBindings, vehicleState } from '../devserver/data/vehicles'
 
 const HERE = { longitude: 121.4801, latitude: 31.2365 }
-
-async function hook(server: TestServer, path: string, body?: object): Promise<any> {
-  const res = await fetch(server.url + path, body
-    ? { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }
-    : undefined)
-  return ((await res.json()) as { data: any }).data
-}
 
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 

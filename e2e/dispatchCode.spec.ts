@@ -2,7 +2,7 @@
 // fetched but not run: no screen, no request of the screen before "查看详情", and the tap
 // then fetches no script file.
 import { test, expect } from './fixtures'
-import { login } from './helpers'
+import { dispatch, login } from './helpers'
 
 test('the alert dialog\'s time fetches the incident screen\'s code, and the tap fetches none', async ({ page, server }) => {
   await login(page, server)
@@ -12,11 +12,7 @@ test('the alert dialog\'s time fetches the incident screen\'s code, and the tap 
   // Files asked for; the check that the app's files can be reached (a HEAD request) fetches none.
   page.on('request', (req) => { if (req.method() !== 'HEAD') requests.push(new URL(req.url()).pathname) })
 
-  const send = async (body: object) => (await (await fetch(server.url + '/__test/dispatch', {
-    method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body),
-  })).json()).data as { delivered: number; dpdzTywysbm: string }
-  const first = await send({})
-  if (first.delivered === 0) await expect.poll(async () => (await send({ dpdzTywysbm: first.dpdzTywysbm })).delivered).toBeGreaterThan(0)
+  await dispatch(server)
   const dialog = page.locator('.van-dialog', { hasText: '警情详情' })
   await expect(dialog).toBeVisible()
 

@@ -1,20 +1,13 @@
 // The screens opened from an incident's detail screen work on that incident and order:
 // a second incident opened while its record is slow, and a push in the middle of the
 // force list, change nothing of what they send.
-import { test, expect, type TestServer } from './fixtures'
-import { login, dispatch, pushOrder } from './helpers'
+import { test, expect } from './fixtures'
+import { hook, login, dispatch, pushOrder } from './helpers'
 import type { Page, Route } from '@playwright/test'
 import { findIncident, incidentData } from '../devserver/data/incidents'
 import { swipeLeft } from './gestures'
 
 const HERE = { longitude: 121.4801, latitude: 31.2365 }
-
-async function hook(server: TestServer, path: string, body?: object): Promise<any> {
-  const res = await fetch(server.url + path, body
-    ? { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }
-    : undefined)
-  return ((await res.json()) as { data: any }).data
-}
 
 async function openFromTaskTab(page: Page, address: string) {
   await page.goto('/#/home?index=1')

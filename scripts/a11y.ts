@@ -11,14 +11,13 @@
 import path from 'node:path'
 import { createRequire } from 'node:module'
 import { readFileSync } from 'node:fs'
-import { constants, publicEncrypt } from 'node:crypto'
 import { fileURLToPath } from 'node:url'
 import { chromium, type BrowserContext, type Page } from '@playwright/test'
 import { createServer, type Ctx } from '../devserver/app'
 import { modules } from '../devserver/modules'
-import { SAMPLE_ACCOUNT } from '../devserver/data/accounts'
 import { waterState } from '../devserver/data/waterSources'
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium'
+import { signInSession } from '../e2e/helpers'
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..')
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
@@ -140,27 +139,6 @@ function screens(ctx: Ctx): Screen[] {
   return list
     .map(([name, p, incident]) => ({ name, path: p, incident, signedOut: p === '/login' }))
     .filter((s) => !only || s.name.toLowerCase().includes(only))
-}
-
-async function api(url: string, method: string, p: string, body?: unknown): Promise<any> {
-  const res = await fetch(url + p, {
-    method,
-    headers: { 'Content-Type': 'application/json', 'x-requested-with': 'XMLHttpRequest' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return res.json()
-}
-
-/** Signs in as the sample user through the back-end and answers what the app stores. */
-async function signIn(url: string, ctx: Ctx): Promise<Record<string, string>> {
-  const verify = await api(url, 'GET', '/getVerify')
-  const text = (await api(url, 'GET', '/__test/captcha')).data.text
-  const key = `-----BEGIN PUBLIC KEY-----\n${ctx.publicKeyB64}\n-----END PUBLIC KEY-----`
-  const password = publicEncrypt({ key, padding: constants.RSA_PKCS1_PADDING }, Buffer.from(SAMPLE_ACCOUNT.password)).toString('base64')
-  const res = await api(url, 'POST', '/login', { username: SAMPLE_ACCOUNT.username, password, verify: text, captchaCode: verify.data.captchaCode })
-  if (res.code !== 0 || !res.data?.token) throw new Error('Sample sign-in failed: ' + res.msg)
-  const { token, user, xfjyjgType } = res.data
-  return { token, user: JSON.stringify({ ...user, xfjyjgType }) }
 }
 
 interface Finding { rule: string; impact: string; targets: string[]; help: string }
@@ -327,7 +305,7 @@ const url = await app.listen()
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
 const results: Result[] = []
 try {
-  const session = await signIn(url, app.ctx)
+  const session = await signInSession({ url, ctx: app.ctx })
   const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' }
   const context = await browser.newContext(phone)
   const signedOut = await browser.newContext(phone)

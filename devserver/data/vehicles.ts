@@ -4,6 +4,7 @@
 // people by category; the force records of dispatch orders and the own-force bindings of
 // incidents. One fresh set per server (kept in ctx.state).
 import type { Ctx } from '../app'
+import type { Hold } from '../http/hooks'
 import { STATION } from './accounts'
 import type { DictEntry, Dictionaries } from './dictEntry'
 
@@ -247,7 +248,7 @@ export interface VehicleState {
   /** Every post to these endpoints, in order. */
   posts: { path: string; body: unknown }[]
   /** Post paths whose answers wait for their release (a test holds them). */
-  holds?: Map<string, { released: Promise<void>; release: () => void }>
+  holds?: Map<string, Hold>
   /** Bind a device the back-end has not seen to the first standby vehicle (so the app starts bound). */
   autoBind: boolean
   nextId: number

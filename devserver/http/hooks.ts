@@ -40,3 +40,18 @@ export function fromLocalTool(req: http.IncomingMessage, host: string): boolean 
   if (origin !== undefined && origin !== `http://${req.headers.host}`) return false
   return !isLoopback(host) || isLoopback(hostName(req.headers.host))
 }
+
+/** Answers a test keeps waiting: they wait on `released`, which settles on `release()`. */
+export interface Hold { released: Promise<void>; release: () => void }
+
+/** The hold in force after a test turns it on (the one on, or a new one) or off (released). */
+export function switchHold(held: Hold | undefined, on: boolean): Hold | undefined {
+  if (!on) {
+    held?.release()
+    return undefined
+  }
+  if (held) return held
+  let release!: () => void
+  const released = new Promise<void>((resolve) => { release = resolve })
+  return { released, release }
+}

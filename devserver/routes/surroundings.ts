@@ -5,6 +5,7 @@ import { bd09ToGcj02, codeSet, findInRange, surroundingPoints } from '../data/su
 import { scenePicturesOf, summaryOf } from '../data/closedIncidents'
 import { resolveIncident, sceneMedia } from '../data/command'
 import { text } from './params'
+import { switchHold, type Hold } from '../http/hooks'
 
 const num = (v: unknown): number | undefined => {
   if (typeof v === 'number') return Number.isFinite(v) ? v : undefined
@@ -29,7 +30,7 @@ export interface EscortTask {
 interface AroundState {
   escorts: EscortTask[]
   /** While set, escort requests wait for its release (a test holds the answer). */
-  escortHold?: { released: Promise<void>; release: () => void }
+  escortHold?: Hold
   /** Each conversion asked for: the points given and the points answered. */
   conversions: { given: { lat: number; lon: number }[]; answered: unknown[] }[]
   searches: unknown[]
@@ -118,15 +119,7 @@ export function surroundingsRoutes(r: Router, ctx: Ctx) {
   // Test hook: {hold: true} makes escort requests wait; {hold: false} lets them answer.
   r.open('POST', '/__test/escort/hold', (req) => {
     const state = aroundState(ctx)
-    const hold = !!(req.body && typeof req.body === 'object' && req.body.hold)
-    if (hold && !state.escortHold) {
-      let release!: () => void
-      const released = new Promise<void>((resolve) => { release = resolve })
-      state.escortHold = { released, release }
-    } else if (!hold && state.escortHold) {
-      state.escortHold.release()
-      state.escortHold = undefined
-    }
+    state.escortHold = switchHold(state.escortHold, !!(req.body && typeof req.body === 'object' && req.body.hold))
     return ok({ hold: !!state.escortHold })
   })
 

@@ -3,6 +3,7 @@
 import { ok, type Ctx, type Handler, type Req, type Router } from '../app'
 import { vehicleState } from '../data/vehicles'
 import { obj, text } from './params'
+import { switchHold } from '../http/hooks'
 
 /** Adds post routes that record what they were sent (and, while a test holds them, answer later). */
 export function recordedPosts(r: Router, ctx: Ctx) {
@@ -28,15 +29,9 @@ export function vehiclePostHooks(r: Router, ctx: Ctx) {
     const b = obj(req.body)
     const path = text(b.path)
     const holds = (st().holds ??= new Map())
-    const held = holds.get(path)
-    if (b.hold && !held) {
-      let release!: () => void
-      const released = new Promise<void>((resolve) => { release = resolve })
-      holds.set(path, { released, release })
-    } else if (!b.hold && held) {
-      held.release()
-      holds.delete(path)
-    }
+    const hold = switchHold(holds.get(path), !!b.hold)
+    if (hold) holds.set(path, hold)
+    else holds.delete(path)
     return ok({ path, hold: holds.has(path) })
   })
 
